@@ -1,0 +1,58 @@
+import { Controller } from '../platform/state/index.ts';
+import { preferences as defaultPreferences, secureStore as defaultSecureStore } from '../platform/storage/index.ts';
+import type { PreferenceStore, SecureStore } from '../platform/storage/index.ts';
+import { parseJsonObject } from '../records/index.ts';
+import { PreferenceKeys, SECURE_TOKEN } from './preferenceKeys.ts';
+import { UserModel } from './UserModel.ts';
+
+/** Owns the session token (kept in protected storage) and the customer record. */
+export class AuthController extends Controller {
+  /** Absent means nobody is logged in. */
+  token: string | null = null;
+  user: UserModel | null = null;
+
+  constructor(
+    private readonly prefs: PreferenceStore = defaultPreferences,
+    private readonly secure: SecureStore = defaultSecureStore,
+  ) {
+    super();
+  }
+
+  get isLoggedIn(): boolean {
+    return this.token !== null;
+  }
+
+  async saveUserInfo(token: string, user: UserModel): Promise<void> {
+    await this.secure.set(SECURE_TOKEN, token);
+    await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+    this.token = token;
+    this.user = user;
+    this.update();
+  }
+
+  async initializeUserCache(): Promise<void> {
+    let token = await this.secure.get(SECURE_TOKEN);
+    if (token === null) {
+      const legacy = await this.prefs.get(PreferenceKeys.legacyToken);
+      if (legacy !== null) {
+        await this.secure.set(SECURE_TOKEN, legacy);
+        await this.prefs.remove(PreferenceKeys.legacyToken);
+        token = legacy;
+      }
+    }
+    this.token = token;
+    const stored = (await this.prefs.get(PreferenceKeys.user)) ?? '{}';
+    // A record that does not read leaves the previous user and sends no notice.
+    this.user = UserModel.fromJson(parseJsonObject(stored, 'user'));
+    this.update();
+  }
+
+  /** Logout: wipes the whole preference store (the stored cart too) and the protected token. */
+  async clearAuthData(): Promise<void> {
+    await this.prefs.clear();
+    await this.secure.remove(SECURE_TOKEN);
+    this.token = null;
+    this.user = null;
+    this.update();
+  }
+}

@@ -1,0 +1,61 @@
+import type { JsonObject } from '../records/index.ts';
+
+/** A reply as received; the owning operation decides what its status code means. */
+export interface HttpReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const response = await fetch(url, init);
+  return { status: response.status, body: await response.text() };
+}
+
+/** GET, optionally with an Authorization value. */
+export function httpGet(url: string, authorization?: string): Promise<HttpReply> {
+  return send(url, authorization === undefined ? {} : { headers: { Authorization: authorization } });
+}
+
+/** POST of URL-encoded form fields. */
+export function postForm(url: string, fields: Record<string, string>, authorization?: string): Promise<HttpReply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (authorization !== undefined) headers.Authorization = authorization;
+  return send(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
+}
+
+/** POST of a JSON body with "Content-Type": "application/json". */
+export function postJson(url: string, body: JsonObject | unknown[], authorization?: string): Promise<HttpReply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization !== undefined) headers.Authorization = authorization;
+  return send(url, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+export interface UploadFile {
+  /** Last path segment of the picked file. */
+  readonly name: string;
+  readonly data: Blob;
+}
+
+/** Multipart POST with text parts and an optional file part named `image`, accepting JSON. */
+export function postMultipart(
+  url: string,
+  fields: Record<string, string>,
+  file: UploadFile | null,
+  authorization: string,
+): Promise<HttpReply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('image', new Blob([file.data], { type: 'application/octet-stream' }), file.name);
+  return send(url, { method: 'POST', headers: { Authorization: authorization, Accept: 'application/json' }, body: form });
+}
+
+/** POST without body or headers, to an absolute address the backend gave. */
+export function postBare(url: string): Promise<HttpReply> {
+  return send(url, { method: 'POST' });
+}
+
+/** Parses a reply body as JSON; a body that is not JSON raises. */
+export function decodeBody(reply: HttpReply): unknown {
+  return JSON.parse(reply.body) as unknown;
+}
+

@@ -1,0 +1,54 @@
+/**
+ * Compiled-in settings. The base address comes from VITE_BASE_ADDRESS at build
+ * time; when unset, the origin that serves the app is used.
+ */
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Checks a base address: absolute, ending in "/", https (plain http only for a loopback host). */
+export function validateBaseAddress(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`Base address is not an absolute address: ${address}`);
+  }
+  if (!address.endsWith('/')) throw new Error(`Base address must end with "/": ${address}`);
+  if (url.protocol === 'https:') return address;
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return address;
+  throw new Error(`Base address must use https: ${address}`);
+}
+
+function configuredBaseAddress(): string {
+  const fromBuild = import.meta.env.VITE_BASE_ADDRESS as string | undefined;
+  if (fromBuild) return validateBaseAddress(fromBuild);
+  return validateBaseAddress(`${globalThis.location.origin}/`);
+}
+
+export const baseAddress: string = configuredBaseAddress();
+
+/** Full address of a path under the base address; paths from the backend are appended unchanged. */
+export function fullAddress(path: string | null | undefined): string {
+  return baseAddress + (path ?? '');
+}
+
+export const shop = {
+  hotline: '09613-800800',
+  orderPhone: '01810-800800',
+  /** The order number in international form, for WhatsApp's click-to-chat. */
+  orderPhoneInternational: '8801810800800',
+  officePhone: '02-55012345',
+  email: 'support@dokanix.com.bd',
+  officeAddress: 'House 12, Road 7, Block C, Banani, Dhaka 1213',
+  rightsNotice: '© 2026 Dokanix. All rights reserved.',
+} as const;
+
+export const youtube = {
+  domains: ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be', 'youtube-nocookie.com', 'www.youtube-nocookie.com'],
+  watchPrefix: 'https://www.youtube.com/watch?v=',
+  iframeApi: 'https://www.youtube.com/iframe_api',
+} as const;
+
+export const whatsapp = {
+  clickToChat: 'https://wa.me/',
+} as const;

@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useObserve } from '../state/useObserve.ts';
+import { appNavigator, type Navigator, type Route } from './navigator.ts';
+import styles from './NavigatorHost.module.css';
+
+export interface RouteInfo {
+  readonly route: Route;
+  /** True when this route was pushed over another one (the top bar shows a back arrow). */
+  readonly canPop: boolean;
+  readonly isTop: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route the calling component is shown in. */
+export function useRoute(): RouteInfo {
+  const info = useContext(RouteContext);
+  if (!info) throw new Error('useRoute outside a route');
+  return info;
+}
+
+/** The route's abort signal, or a never-aborted one outside a route. */
+export function useRouteSignal(): AbortSignal {
+  return useContext(RouteContext)?.route.signal ?? neverAborted;
+}
+
+const neverAborted = new AbortController().signal;
+
+function RouteView({ info, covered, children }: { info: RouteInfo; covered: boolean; children: ReactNode }) {
+  const { route } = info;
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        className={`${styles.route} ${route.overlay ? styles.overlay : ''} ${styles[route.transition] ?? ''}`}
+        data-route={route.id}
+        data-covered={covered ? 'true' : undefined}
+        aria-hidden={covered || undefined}
+        inert={covered}
+      >
+        {children}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Shows the stack. Routes under the top one stay mounted (they keep their
+ * state and scroll position) but are hidden once the top one has come in.
+ */
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const routes = useObserve(navigator.routes);
+  useEffect(() => navigator.attachHistory(window), [navigator]);
+
+  // A route is covered when an opaque route lies somewhere above it.
+  let opaqueAbove = false;
+  const covered: boolean[] = new Array<boolean>(routes.length).fill(false);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    covered[i] = opaqueAbove;
+    if (!(routes[i] as Route).overlay) opaqueAbove = true;
+  }
+
+  return (
+    <div className={styles.host}>
+      {routes.map((route, i) => (
+        <RouteView key={route.id} info={{ route, canPop: i > 0, isTop: i === routes.length - 1 }} covered={covered[i] ?? false}>
+          {route.element}
+        </RouteView>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { Rx } from '../state/Controller.ts';
+import { releaseOwner, setCurrentOwner } from '../state/registry.ts';
+
+export type Transition = 'default' | 'fade' | 'fadeIn' | 'circularReveal' | 'none';
+
+export interface PushOptions {
+  transition?: Transition;
+  /** Drawn over the screen below without hiding it (dialogs, drawers). */
+  overlay?: boolean;
+}
+
+export interface Route {
+  readonly id: string;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  readonly overlay: boolean;
+  /** Aborted when the route leaves the stack, so late results of its work change nothing. */
+  readonly signal: AbortSignal;
+}
+
+interface RouteEntry extends Route {
+  readonly abort: AbortController;
+  readonly resolve: (result: unknown) => void;
+}
+
+/**
+ * The screen stack. The browser's history carries one guard entry while more
+ * than one route is on the stack, so the back button pops exactly one route and
+ * the history never grows with the stack.
+ */
+export class Navigator {
+  readonly routes = new Rx<readonly Route[]>([]);
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private guarded = false;
+  private ignorePops = 0;
+  private history: History | null = null;
+
+  /** Connects the back button of the browser window. */
+  attachHistory(win: Window): () => void {
+    this.history = win.history;
+    const onPop = (): void => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        return;
+      }
+      this.guarded = false;
+      this.back();
+    };
+    win.addEventListener('popstate', onPop);
+    return () => {
+      win.removeEventListener('popstate', onPop);
+      this.history = null;
+    };
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): Route | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<R = unknown>(element: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const abort = new AbortController();
+      const entry: RouteEntry = {
+        id: `route-${this.nextId++}`,
+        element,
+        transition: options.transition ?? 'default',
+        overlay: options.overlay ?? false,
+        signal: abort.signal,
+        abort,
+        resolve: resolve as (result: unknown) => void,
+      };
+      this.entries = [...this.entries, entry];
+      this.changed();
+    });
+  }
+
+  /** Closes the top route, giving `result` to whoever pushed it. The root route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries[this.entries.length - 1] as RouteEntry;
+    this.entries = this.entries.slice(0, -1);
+    this.remove(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops routes from the top until `keep` says stop (the root always stays). */
+  popUntil(keep: (route: Route) => boolean): void {
+    const removed: RouteEntry[] = [];
+    while (this.entries.length > 1 && !keep(this.entries[this.entries.length - 1] as RouteEntry)) {
+      removed.push(this.entries[this.entries.length - 1] as RouteEntry);
+      this.entries = this.entries.slice(0, -1);
+    }
+    if (removed.length === 0) return;
+    for (const entry of removed) this.remove(entry, undefined);
+    this.changed();
+  }
+
+  /** Removes every route and shows `element` alone. */
+  replaceAll(element: ReactNode, options: PushOptions = {}): void {
+    const removed = this.entries;
+    this.entries = [];
+    void this.push(element, options);
+    for (const entry of [...removed].reverse()) this.remove(entry, undefined);
+  }
+
+  /** What the back button does: close the top route, if there is one above the root. */
+  back(): void {
+    this.pop();
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    entry.abort.abort();
+    releaseOwner(entry.id);
+    entry.resolve(result);
+  }
+
+  private changed(): void {
+    setCurrentOwner(this.top?.id ?? null);
+    this.syncHistory();
+    this.routes.value = [...this.entries];
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history) return;
+    const want = this.entries.length > 1;
+    if (want && !this.guarded) {
+      history.pushState({ dokanixGuard: true }, '');
+      this.guarded = true;
+    } else if (!want && this.guarded) {
+      this.guarded = false;
+      this.ignorePops++;
+      history.back();
+    }
+  }
+}
+
+export const appNavigator = new Navigator();
+
+export function push<R = unknown>(element: ReactNode, options?: PushOptions): Promise<R | undefined> {
+  return appNavigator.push<R>(element, options);
+}
+
+export function pop(result?: unknown): boolean {
+  return appNavigator.pop(result);
+}
+
+export function replaceAll(element: ReactNode, options?: PushOptions): void {
+  appNavigator.replaceAll(element, options);
+}

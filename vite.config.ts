@@ -1,0 +1,51 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Dokanix',
+        short_name: 'Dokanix',
+        lang: 'en-US',
+        start_url: '.',
+        display: 'standalone',
+        background_color: '#FFFDFD',
+        theme_color: '#0EBE7F',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/public\//, /^\/site\//, /^\/page\//, /^\/customer-complain/],
+        runtimeCaching: [
+          {
+            // The app's image cache: pictures only, never API replies or anything authorised.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' &&
+              !url.pathname.includes('/api/') &&
+              !request.headers.has('Authorization'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'storeKey',
+              expiration: { maxEntries: 150, maxAgeSeconds: 172800 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    outDir: process.env.OUT_DIR ?? 'dist',
+    sourcemap: false,
+  },
+});
