@@ -1,0 +1,5 @@
+package com.dokanix.storefront;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
