@@ -1,5 +1,6 @@
 import { devLog } from '../platform/log.ts';
 import { isObject, type JsonObject } from '../records/index.ts';
+import { httpGet } from './http.ts';
 
 /** The two generic request helpers: every content, listing, delivery-area and page-list GET, and three POSTs. */
 export class ApiHelper {
@@ -8,9 +9,8 @@ export class ApiHelper {
     try {
       const address = new URL(url).href;
       devLog('GET Request URL: ', address);
-      const response = await fetch(address);
-      const body = await response.text();
-      if (response.status !== 200) throw new Error(`Failed to load data: ${body}`);
+      const { status, body } = await httpGet(address);
+      if (status !== 200) throw new Error(`Failed to load data: ${body}`);
       const decoded: unknown = JSON.parse(body);
       if (!isObject(decoded)) throw new TypeError(`Expected a JSON object, got ${Array.isArray(decoded) ? 'a list' : typeof decoded}`);
       return decoded;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../records/index.ts';
+import { takeWarm } from './warmup.ts';
 
 /** A reply as received; the owning operation decides what its status code means. */
 export interface HttpReply {
@@ -11,9 +12,14 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
   return { status: response.status, body: await response.text() };
 }
 
-/** GET, optionally with an Authorization value. */
-export function httpGet(url: string, authorization?: string): Promise<HttpReply> {
+/** GET as sent on the wire, bypassing the start-up warm-up. */
+export function sendGet(url: string, authorization?: string): Promise<HttpReply> {
   return send(url, authorization === undefined ? {} : { headers: { Authorization: authorization } });
+}
+
+/** GET, optionally with an Authorization value; a reply the start-up warm-up already holds is used. */
+export function httpGet(url: string, authorization?: string): Promise<HttpReply> {
+  return takeWarm(url, authorization) ?? sendGet(url, authorization);
 }
 
 /** POST of URL-encoded form fields. */

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpReply } from './http.ts';
+import { endWarmUp, takeWarm, warmUp } from './warmup.ts';
+
+afterEach(() => endWarmUp());
+
+const ok = (body: string): Promise<HttpReply> => Promise.resolve({ status: 200, body });
+
+describe('start-up warm-up', () => {
+  it('sends each distinct address once and serves as many takes as were announced', async () => {
+    const send = vi.fn((url: string) => ok(url));
+    warmUp([{ url: 'http://h/a' }, { url: 'http://h/b', uses: 2 }, { url: 'http://h/b' }, { url: 'http://h/c', authorization: 'Bearer t' }], send);
+    expect(send.mock.calls.map((c) => c[0])).toEqual(['http://h/a', 'http://h/b', 'http://h/c']);
+    for (let i = 0; i < 3; i++) await expect(takeWarm('http://h/b')).resolves.toEqual({ status: 200, body: 'http://h/b' });
+    expect(takeWarm('http://h/b')).toBeUndefined();
+    expect(takeWarm('http://h/c')).toBeUndefined();
+    expect(takeWarm('http://h/c', 'Bearer t')).toBeDefined();
+  });
+
+  it('a failed warm request fails the load that takes it, and one nobody takes is dropped quietly', async () => {
+    warmUp([{ url: 'http://h/x' }, { url: 'http://h/y' }], () => Promise.reject(new Error('offline')));
+    await expect(takeWarm('http://h/x')).rejects.toThrow('offline');
+    endWarmUp();
+    expect(takeWarm('http://h/y')).toBeUndefined();
+  });
+});

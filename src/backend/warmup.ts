@@ -1,0 +1,69 @@
+import type { HttpReply } from './http.ts';
+
+/**
+ * Start-up warm-up. The main frame's content loads are a chain of awaited
+ * GETs, one round trip each; on a slow link that chain dominates the start.
+ * The main frame announces the GETs the chain will make, each distinct address
+ * is sent once at once, and each load of the chain takes its reply from here
+ * when it runs, so what the customer sees, and in which order, is unchanged.
+ * A reply serves as many loads as were announced for it; later loads fetch afresh.
+ */
+
+export const warmUpEnabled: boolean = import.meta.env.VITE_STARTUP_WARMUP !== '0';
+
+interface Pending {
+  reply: Promise<HttpReply>;
+  uses: number;
+}
+
+const pending = new Map<string, Pending>();
+
+function keyOf(url: string, authorization: string | undefined): string {
+  let address = url;
+  try {
+    address = new URL(url).href;
+  } catch {
+    // Left as given: such a request fails when it is sent, warmed or not.
+  }
+  return `${authorization ?? ''}\n${address}`;
+}
+
+export interface WarmRequest {
+  url: string;
+  authorization?: string;
+  /** How many loads of the chain will ask for this address. */
+  uses?: number;
+}
+
+export type Sender = (url: string, authorization: string | undefined) => Promise<HttpReply>;
+
+/** Sends each distinct address once, keeping the replies for the loads announced. */
+export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
+  for (const { url, authorization, uses = 1 } of requests) {
+    const key = keyOf(url, authorization);
+    const existing = pending.get(key);
+    if (existing) {
+      existing.uses += uses;
+      continue;
+    }
+    const reply = send(url, authorization);
+    // A reply nobody takes (the chain stopped early) must not surface as an unhandled rejection.
+    reply.catch(() => undefined);
+    pending.set(key, { reply, uses });
+  }
+}
+
+/** The kept reply for this request, if one was announced and not used up. */
+export function takeWarm(url: string, authorization?: string): Promise<HttpReply> | undefined {
+  const key = keyOf(url, authorization);
+  const entry = pending.get(key);
+  if (!entry) return undefined;
+  entry.uses -= 1;
+  if (entry.uses <= 0) pending.delete(key);
+  return entry.reply;
+}
+
+/** Drops whatever the chain did not use (it stopped early or finished). */
+export function endWarmUp(): void {
+  pending.clear();
+}
