@@ -1,0 +1,87 @@
+import { ApiHelper } from '../backend/ApiHelper.ts';
+import { Endpoints } from '../backend/endpoints.ts';
+import { devLog, logError } from '../platform/log.ts';
+import { Controller } from '../platform/state/index.ts';
+import {
+  AreaModel,
+  DistrictModel,
+  isCourierSuccess,
+  ZoneModel,
+  type Arealist,
+  type District,
+  type ZoneList,
+} from './deliveryAreas.ts';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/**
+ * Holds the courier's cities, the zones of the city last asked for and the
+ * areas of the zone last asked for. Every load ends with its list replaced
+ * (empty on any failure) and observers notified; none of them raises, so the
+ * pickers always settle.
+ */
+export class ShippingChargeController extends Controller {
+  districts: District[] = [];
+  zones: ZoneList[] = [];
+  areas: Arealist[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    this.getDistrict().catch((error: unknown) => logError('getDistrict error: ', error));
+  }
+
+  async getDistrict(): Promise<void> {
+    this.update();
+    try {
+      const reply = DistrictModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.districts()));
+      if (reply.status === 'success') {
+        this.districts = reply.districts?.data?.data ?? [];
+      } else {
+        this.districts = [];
+        devLog('Failed: ', reply.message);
+      }
+    } catch (error) {
+      this.districts = [];
+      devLog('getDistrict error: ', error, '\n', stackOf(error));
+    }
+    this.update();
+  }
+
+  /** `cityId` is the city's id as text, appended to the query unchanged. */
+  async getPathaoCity(cityId: string): Promise<void> {
+    this.update();
+    try {
+      const reply = ZoneModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId)));
+      if (isCourierSuccess(reply)) {
+        this.zones = reply.data?.data ?? [];
+      } else {
+        this.zones = [];
+        devLog('Failed: ', reply.message ?? 'Unknown error');
+      }
+    } catch (error) {
+      this.zones = [];
+      devLog('getPathaoCity error: ', error, '\n', stackOf(error));
+    }
+    this.update();
+  }
+
+  /** `zoneId` is the zone's id as text, appended to the query unchanged. */
+  async getPathaoZone(zoneId: string): Promise<void> {
+    this.update();
+    try {
+      const reply = AreaModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId)));
+      if (isCourierSuccess(reply)) {
+        this.areas = reply.data?.data ?? [];
+      } else {
+        this.areas = [];
+        devLog('Failed: ', reply.message ?? 'Unknown error');
+      }
+    } catch (error) {
+      this.areas = [];
+      devLog('getPathaoZone error: ', error, '\n', stackOf(error));
+    }
+    this.update();
+  }
+}
