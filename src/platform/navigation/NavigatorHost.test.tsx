@@ -82,3 +82,21 @@ describe('navigator', () => {
     expect(home.dataset.covered).toBeUndefined();
   });
 });
+
+describe('closing one route', () => {
+  it('removes that route only, even when another was opened over it', async () => {
+    const nav = setup();
+    let popupRoute: import('./navigator.ts').Route | undefined;
+    act(() => {
+      void nav.push(<CounterScreen name="popup" />, { overlay: true });
+      popupRoute = nav.top;
+      void nav.push(<CounterScreen name="product" />);
+    });
+    act(() => {
+      expect(nav.remove(popupRoute as import('./navigator.ts').Route)).toBe(true);
+    });
+    expect(screen.getByText('product count 0')).toBeTruthy();
+    expect(screen.queryByText(/popup count/)).toBeNull();
+    expect(nav.remove(popupRoute as import('./navigator.ts').Route)).toBe(false);
+  });
+});

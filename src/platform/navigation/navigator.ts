@@ -89,7 +89,21 @@ export class Navigator {
     if (!this.canPop()) return false;
     const entry = this.entries[this.entries.length - 1] as RouteEntry;
     this.entries = this.entries.slice(0, -1);
-    this.remove(entry, result);
+    this.release(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Closes one particular route wherever it is in the stack (a dialog that
+   * closes itself must never close whatever was opened over it meanwhile).
+   */
+  remove(route: Route, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.id === route.id);
+    if (index <= 0) return false;
+    const entry = this.entries[index] as RouteEntry;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.release(entry, result);
     this.changed();
     return true;
   }
@@ -102,7 +116,7 @@ export class Navigator {
       this.entries = this.entries.slice(0, -1);
     }
     if (removed.length === 0) return;
-    for (const entry of removed) this.remove(entry, undefined);
+    for (const entry of removed) this.release(entry, undefined);
     this.changed();
   }
 
@@ -111,7 +125,7 @@ export class Navigator {
     const removed = this.entries;
     this.entries = [];
     void this.push(element, options);
-    for (const entry of [...removed].reverse()) this.remove(entry, undefined);
+    for (const entry of [...removed].reverse()) this.release(entry, undefined);
   }
 
   /** What the back button does: close the top route, if there is one above the root. */
@@ -119,7 +133,7 @@ export class Navigator {
     this.pop();
   }
 
-  private remove(entry: RouteEntry, result: unknown): void {
+  private release(entry: RouteEntry, result: unknown): void {
     entry.abort.abort();
     releaseOwner(entry.id);
     entry.resolve(result);
