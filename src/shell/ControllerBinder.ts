@@ -2,6 +2,14 @@ import { AuthController } from '../account/AuthController.ts';
 import { LoginCheckController } from '../account/LoginCheckController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
+import { CartController } from '../cart/CartController.ts';
+import { CategoryController } from '../home/CategoryController.ts';
+import { ForYouController } from '../home/ForYouController.ts';
+import { HomeallProductController } from '../home/HomeallProductController.ts';
+import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
+import { MenuCategoryController } from '../home/MenuCategoryController.ts';
+import { PopupController } from '../home/PopupController.ts';
+import { SliderController } from '../home/SliderController.ts';
 import { put } from '../platform/state/index.ts';
 
 /**
@@ -11,8 +19,16 @@ import { put } from '../platform/state/index.ts';
 export const ControllerBinder = {
   dependencies(): void {
     put(new ApiCallerController());
+    put(new CategoryController());
+    put(new HomeallProductController());
+    put(new CartController());
     put(new ProfileInfoController());
     put(new AuthController());
     put(new LoginCheckController());
+    put(new SliderController());
+    put(new ForYouController());
+    put(new HomeCategoryProController());
+    put(new MenuCategoryController());
+    put(new PopupController());
   },
 };

@@ -1,0 +1,4 @@
+import { Controller } from '../platform/state/index.ts';
+
+/** Registered at start; holds nothing that a screen reads. */
+export class CategoryController extends Controller {}

@@ -1,0 +1,95 @@
+import { PreferenceKeys } from '../account/preferenceKeys.ts';
+import { Endpoints } from '../backend/endpoints.ts';
+import { logError } from '../platform/log.ts';
+import { Controller } from '../platform/state/index.ts';
+import { preferences as defaultPreferences, type PreferenceStore } from '../platform/storage/index.ts';
+import { isObject, RecordError } from '../records/index.ts';
+import { loadContent } from './contentLoad.ts';
+import { OfferGifModel } from './OfferGifModel.ts';
+import { PopupModel, type Popuplist } from './PopupModel.ts';
+import { SplashModel } from './SplashModel.ts';
+
+/**
+ * The offer popup, and the three pictures whose paths are kept in the
+ * preference store so that the next start can show them before any load.
+ */
+export class PopupController extends Controller {
+  popup: Popuplist | null = null;
+
+  constructor(private readonly prefs: PreferenceStore = defaultPreferences) {
+    super();
+  }
+
+  async getPopUP(): Promise<void> {
+    this.update();
+    await loadContent(Endpoints.popup(), {
+      success: (reply) => {
+        this.popup = PopupModel.fromJson(reply).popup;
+        this.update();
+      },
+      failure: () => this.update(),
+    });
+  }
+
+  async getSplash(): Promise<void> {
+    this.update();
+    await loadContent(Endpoints.splashBanner(), {
+      success: (reply) => {
+        const image = SplashModel.fromJson(reply).data?.image ?? null;
+        if (image !== null) this.startWrite('saveSpalash: ', this.saveSpalash(image));
+        this.update();
+      },
+      failure: () => this.update(),
+    });
+  }
+
+  async getOfferIcon(): Promise<void> {
+    this.update();
+    await loadContent(Endpoints.offerIcon(), {
+      success: (reply) => {
+        const image = OfferGifModel.fromJson(reply).offerIcon?.image ?? null;
+        if (image !== null) {
+          this.startWrite('saveOfferUrl: ', this.saveOfferUrl(image));
+          this.update();
+        }
+        this.update();
+      },
+      failure: () => this.update(),
+    });
+  }
+
+  /** This reply has no record: the path is read from data.image, and a missing data object is an error. */
+  async getOrderTrakingIcon(): Promise<void> {
+    this.update();
+    await loadContent(Endpoints.trackIcon(), {
+      success: (reply) => {
+        const data = reply.data;
+        if (!isObject(data)) throw new RecordError('track-icon.data: expected object');
+        const image = data.image;
+        if (typeof image === 'string') this.startWrite('saveTracking: ', this.saveTracking(image));
+        else if (image !== undefined && image !== null) throw new RecordError('track-icon.data.image: expected text');
+        this.update();
+      },
+      failure: () => this.update(),
+    });
+  }
+
+  async saveSpalash(path: string): Promise<void> {
+    const writing = this.prefs.set(PreferenceKeys.splash, path);
+    this.update();
+    await writing;
+  }
+
+  async saveOfferUrl(path: string): Promise<void> {
+    await this.prefs.set(PreferenceKeys.offerIcon, path);
+  }
+
+  async saveTracking(path: string): Promise<void> {
+    await this.prefs.set(PreferenceKeys.orderTracking, path);
+  }
+
+  /** The picture paths are written without holding up the load; a failed write only reaches the log. */
+  private startWrite(context: string, writing: Promise<void>): void {
+    writing.catch((error: unknown) => logError(context, error));
+  }
+}
