@@ -1,0 +1,56 @@
+import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
+import { find, isRegistered } from '../platform/state/index.ts';
+
+/**
+ * The benchmark's "home filled" marker: `performance.mark('dokanix:home-filled')`
+ * is set once per page load, when every home section has shown content.
+ *
+ * For the home screen's sections — call `reportSectionFilled(name)` the first
+ * time the section renders with items (its list non-empty), with one of:
+ *   - HomeSections.slider       the slider (sliderList)
+ *   - HomeSections.banners      the promotional banners (topBannerList)
+ *   - HomeSections.categories   the "ক্যাটাগরি" grid (homeCategoryList)
+ *   - HomeSections.forYou       the "আপনার জন্য" grid (forYouProducts)
+ *   - HomeSections.categorySection(index)  the grid of categoryProducts[index]
+ * Reporting twice, or after the mark, does nothing. Category sections whose
+ * product list is empty can never show products, so they are not waited for.
+ */
+
+export const MARK_NAME = 'dokanix:home-filled';
+
+export const HomeSections = {
+  slider: 'slider',
+  banners: 'banners',
+  categories: 'categories',
+  forYou: 'forYou',
+  categorySection: (index: number): string => `section:${index}`,
+} as const;
+
+const FIXED = [HomeSections.slider, HomeSections.banners, HomeSections.categories, HomeSections.forYou];
+
+const reported = new Set<string>();
+let marked = false;
+
+/** The sections that must have reported before the mark; null while the category sections are unknown. */
+function expectedSections(): string[] | null {
+  if (!isRegistered(HomeCategoryProController)) return null;
+  const sections = find(HomeCategoryProController).categoryProducts;
+  if (sections === null) return null;
+  const names = sections.flatMap((s, i) => ((s.data?.length ?? 0) > 0 ? [HomeSections.categorySection(i)] : []));
+  return [...FIXED, ...names];
+}
+
+export function reportSectionFilled(name: string): void {
+  if (marked) return;
+  reported.add(name);
+  const expected = expectedSections();
+  if (expected === null || !expected.every((n) => reported.has(n))) return;
+  marked = true;
+  performance.mark(MARK_NAME);
+}
+
+/** Test hook. */
+export function resetHomeFilled(): void {
+  reported.clear();
+  marked = false;
+}
