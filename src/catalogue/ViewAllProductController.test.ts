@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiHelper } from '../backend/ApiHelper.ts';
+import { Endpoints } from '../backend/endpoints.ts';
+import { put, resetRegistry } from '../platform/state/index.ts';
+import { ProductList } from '../product/ProductList.ts';
+import { ViewAllProductController } from './ViewAllProductController.ts';
+import { Category, ViewAllProductData } from './ViewMoreProductModel.ts';
+
+type Body = Record<string, unknown>;
+
+const product = (id: number, name = `Product ${id}`) => ({ id, name, new_price: 990, old_price: 1200, type: 1 });
+const page = (...ids: number[]) => ({ current_page: 1, data: ids.map((i) => product(i)), last_page: 3, per_page: 20, total: 41 });
+const cables = {
+  id: 4,
+  name: 'Cables',
+  banner: 'public/uploads/category/cables-banner.webp',
+  subcategories: [
+    { id: 41, name: 'USB-C', image: 'public/uploads/sub/usbc.webp' },
+    { id: 42, name: 'Lightning' },
+    { id: 43, name: 'Micro USB' },
+  ],
+};
+
+/** Replies by address; a pending reply can be finished later by the test. */
+function backend(replies: Record<string, Body | Error>) {
+  return vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(async (url) => {
+    const reply = replies[url];
+    if (reply === undefined || reply instanceof Error) throw reply ?? new Error(`Error during GET request: ${url}`);
+    return structuredClone(reply);
+  });
+}
+
+let c: ViewAllProductController;
+beforeEach(() => {
+  resetRegistry();
+  c = new ViewAllProductController();
+});
+
+describe('getAllProduct', () => {
+  it.each([
+    ['foryou', undefined, Endpoints.forYouAll()],
+    ['category', '4', Endpoints.category('4')],
+    ['subcategory', '41', Endpoints.subcategory('41')],
+  ] as const)('%s asks its own address, once, whatever the paging says', async (kind, id, address) => {
+    const spy = backend({ [address]: { status: 'success', data: page(1) } });
+    await c.getAllProduct(kind, id === undefined ? {} : { id });
+    expect(spy.mock.calls).toEqual([[address]]);
+  });
+
+  it('a category reply fills the category with its sub-categories and the first page of products', async () => {
+    backend({ [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1, 2) } });
+    await c.getAllProduct('category', { id: '4' });
+    expect(c.category?.banner).toBe('public/uploads/category/cables-banner.webp');
+    expect(c.category?.subcategories?.map((s) => s.name)).toEqual(['USB-C', 'Lightning', 'Micro USB']);
+    expect(c.data?.data?.map((p) => p.id)).toEqual([1, 2]);
+    expect(c.data?.last_page).toBe(3);
+    expect(c.loading).toBe(false);
+  });
+
+  it('a success reply without category or data empties both', async () => {
+    backend({ [Endpoints.forYouAll()]: { status: 'success' } });
+    c.category = Category.make({ id: 4 });
+    c.data = ViewAllProductData.make({ total: 1 });
+    await c.getAllProduct('foryou');
+    expect(c.category).toBeNull();
+    expect(c.data).toBeNull();
+  });
+
+  it('shows loading while the request runs and clears it when a reply arrives', async () => {
+    let finish: (v: Body) => void = () => {};
+    vi.spyOn(ApiHelper, 'getHelperRequest').mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const seen: boolean[] = [];
+    c.subscribe(() => seen.push(c.loading));
+    const load = c.getAllProduct('foryou');
+    expect(seen).toEqual([true]);
+    finish({ status: 'success', data: page(5) });
+    await load;
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a reply without "success" clears loading and keeps the listing shown', async () => {
+    backend({
+      [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1) },
+      [Endpoints.subcategory('41')]: { status: 'failed', category: { id: 9 }, data: page(9) },
+    });
+    await c.getAllProduct('category', { id: '4' });
+    const [category, data] = [c.category, c.data];
+    await c.getAllProduct('subcategory', { id: '41' });
+    expect(c.category).toBe(category);
+    expect(c.data).toBe(data);
+    expect(c.loading).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', new Error('Error during GET request: Failed to load data: ')],
+    ['an unreadable reply', { status: 'success', data: { data: [{ id: 'seven' }] } }],
+  ])('%s raises, keeps the listing and leaves loading set', async (_case, reply) => {
+    backend({ [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1) }, [Endpoints.category('5')]: reply });
+    await c.getAllProduct('category', { id: '4' });
+    const data = c.data;
+    await expect(c.getAllProduct('category', { id: '5' })).rejects.toThrow();
+    expect(c.data).toBe(data);
+    expect(c.loading).toBe(true);
+  });
+
+  it('going back from a sub-category puts the parent category back', async () => {
+    backend({
+      [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1, 2) },
+      [Endpoints.subcategory('41')]: { status: 'success', data: page(7) },
+    });
+    await c.getAllProduct('category', { id: '4' });
+    await c.getAllProduct('subcategory', { id: '41' });
+    expect(c.category).toBeNull();
+    expect(c.data?.data?.map((p) => p.id)).toEqual([7]);
+    await c.getAllProduct('category', { id: '4' });
+    expect(c.category?.name).toBe('Cables');
+    expect(c.data?.data?.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it('a category or sub-category listing without id asks nothing', async () => {
+    const spy = backend({});
+    await expect(c.getAllProduct('category')).rejects.toThrow('needs an id');
+    expect(spy).not.toHaveBeenCalled();
+    expect(c.loading).toBe(false);
+  });
+});
+
+describe('getOfferProduct', () => {
+  it('reads the products from the reply itself, not from a nested page', async () => {
+    backend({ [Endpoints.offerProducts()]: { status: 'success', current_page: 1, data: [product(11), product(12)], last_page: 2 } });
+    await c.getOfferProduct();
+    expect(c.offerProducts.map((p) => p.id)).toEqual([11, 12]);
+    expect(c.loading).toBe(false);
+  });
+
+  it('a success reply without data gives an empty list', async () => {
+    backend({ [Endpoints.offerProducts()]: { status: 'success' } });
+    c.offerProducts = [ProductList.make({ id: 3 })];
+    await c.getOfferProduct();
+    expect(c.offerProducts).toEqual([]);
+  });
+
+  it('a reply without "success" keeps the offers', async () => {
+    backend({ [Endpoints.offerProducts()]: { status: 'success', data: [product(11)] } });
+    await c.getOfferProduct();
+    const offers = c.offerProducts;
+    backend({ [Endpoints.offerProducts()]: { status: 'error', data: [] } });
+    await c.getOfferProduct();
+    expect(c.offerProducts).toBe(offers);
+    expect(c.loading).toBe(false);
+  });
+
+  it('a failed request raises and leaves loading set', async () => {
+    backend({});
+    await expect(c.getOfferProduct()).rejects.toThrow('Error during GET request');
+    expect(c.loading).toBe(true);
+  });
+
+  it('the offer kind of getAllProduct loads the offers', async () => {
+    backend({ [Endpoints.offerProducts()]: { status: 'success', data: [product(11)] } });
+    await c.getAllProduct('offerproduct');
+    expect(c.offerProducts.map((p) => p.id)).toEqual([11]);
+  });
+
+  it('the offers survive a category listing opened and closed, and the category survives an offer load', async () => {
+    backend({
+      [Endpoints.offerProducts()]: { status: 'success', data: [product(11)] },
+      [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1) },
+    });
+    const shared = put(c);
+    await shared.getOfferProduct();
+    await put(new ViewAllProductController()).getAllProduct('category', { id: '4' });
+    await shared.getOfferProduct();
+    expect(shared.offerProducts.map((p) => p.id)).toEqual([11]);
+    expect(shared.category?.name).toBe('Cables');
+    expect(shared.data?.data?.map((p) => p.id)).toEqual([1]);
+  });
+});

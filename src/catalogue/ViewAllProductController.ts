@@ -1,0 +1,56 @@
+import { ApiHelper } from '../backend/ApiHelper.ts';
+import { Endpoints } from '../backend/endpoints.ts';
+import { Controller } from '../platform/state/index.ts';
+import type { ProductList } from '../product/ProductList.ts';
+import { ViewAllProductData, ViewMoreProductModel, type Category } from './ViewMoreProductModel.ts';
+
+/** The kinds of listing screen; "offerproduct" is served by `getOfferProduct`. */
+export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
+
+function listingAddress(kind: Exclude<ListingKind, 'offerproduct'>, id: string | undefined): string {
+  if (kind === 'foryou') return Endpoints.forYouAll();
+  if (id === undefined) throw new Error(`A ${kind} listing needs an id`);
+  return kind === 'category' ? Endpoints.category(id) : Endpoints.subcategory(id);
+}
+
+/**
+ * Shared by every listing screen. The loading flag is shared too, so any load
+ * shows the progress indicator on every listing in sight. A failed request
+ * raises and leaves the flag set until a later load succeeds (pull-to-refresh);
+ * a reply without "success" clears it and keeps the listing shown.
+ */
+export class ViewAllProductController extends Controller {
+  loading = false;
+  /** The page of the last for-you, category or sub-category load. */
+  data: ViewAllProductData | null = null;
+  category: Category | null = null;
+  offerProducts: ProductList[] = [];
+
+  /** `id` is the category's or sub-category's id as decimal text. */
+  async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {
+    if (kind === 'offerproduct') return this.getOfferProduct();
+    const address = listingAddress(kind, id);
+    this.loading = true;
+    this.update();
+    const body = await ApiHelper.getHelperRequest(address);
+    if (body.status === 'success') {
+      const reply = ViewMoreProductModel.fromJson(body);
+      this.category = reply.category;
+      this.data = reply.data;
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  async getOfferProduct(): Promise<void> {
+    this.loading = true;
+    this.update();
+    const body = await ApiHelper.getHelperRequest(Endpoints.offerProducts());
+    if (body.status === 'success') {
+      // The offer reply is itself the page: its products sit directly under `data`.
+      this.offerProducts = ViewAllProductData.fromJson(body).data ?? [];
+    }
+    this.loading = false;
+    this.update();
+  }
+}
