@@ -3,6 +3,7 @@ import { LoginCheckController } from '../account/LoginCheckController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
 import { CartController } from '../cart/CartController.ts';
+import { WeightChargeController } from '../cart/WeightChargeController.ts';
 import { CategoryController } from '../home/CategoryController.ts';
 import { ForYouController } from '../home/ForYouController.ts';
 import { HomeallProductController } from '../home/HomeallProductController.ts';
@@ -22,6 +23,7 @@ export const ControllerBinder = {
     put(new CategoryController());
     put(new HomeallProductController());
     put(new CartController());
+    put(new WeightChargeController());
     put(new ProfileInfoController());
     put(new AuthController());
     put(new LoginCheckController());
