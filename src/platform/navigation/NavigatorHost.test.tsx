@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRegistry } from '../state/registry.ts';
-import { Navigator } from './navigator.ts';
+import { Navigator, type Route } from './navigator.ts';
 import { NavigatorHost, useRoute } from './NavigatorHost.tsx';
 
 function CounterScreen({ name }: { name: string }) {
@@ -86,17 +86,17 @@ describe('navigator', () => {
 describe('closing one route', () => {
   it('removes that route only, even when another was opened over it', async () => {
     const nav = setup();
-    let popupRoute: import('./navigator.ts').Route | undefined;
+    let popupRoute: Route | undefined;
     act(() => {
       void nav.push(<CounterScreen name="popup" />, { overlay: true });
       popupRoute = nav.top;
       void nav.push(<CounterScreen name="product" />);
     });
     act(() => {
-      expect(nav.remove(popupRoute as import('./navigator.ts').Route)).toBe(true);
+      expect(nav.remove(popupRoute as Route)).toBe(true);
     });
     expect(screen.getByText('product count 0')).toBeTruthy();
     expect(screen.queryByText(/popup count/)).toBeNull();
-    expect(nav.remove(popupRoute as import('./navigator.ts').Route)).toBe(false);
+    expect(nav.remove(popupRoute as Route)).toBe(false);
   });
 });
