@@ -1,0 +1,41 @@
+import { youtube } from '../backend/settings.ts';
+import { urlLauncher, type UrlLauncher } from '../platform/launcher.ts';
+import { devLog } from '../platform/log.ts';
+
+/** True when the link is an address whose host, in lower case, contains one of YouTube's domains. */
+export function isYoutubeLink(link: string): boolean {
+  let host: string;
+  try {
+    host = new URL(link).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  if (host === '') return false;
+  return youtube.domains.some((domain) => host.includes(domain));
+}
+
+export type BannerOutcome = 'youtube' | 'opened' | 'cannot-open';
+
+/**
+ * What a tap on a promotional banner does with its link. The video player is
+ * not part of the app yet, so a YouTube link is handed to the outside app for
+ * now, the way any other link is. The launcher refuses every scheme but
+ * http(s), tel, sms and mailto, so a backend link can never run script or
+ * reach into another app.
+ */
+export async function openBannerLink(link: string | null, launcher: UrlLauncher = urlLauncher): Promise<BannerOutcome> {
+  const value = link ?? '';
+  devLog('Banner link: ', value);
+  const youtubeLink = isYoutubeLink(value);
+  let opened = false;
+  try {
+    opened = await launcher.openExternal(value);
+  } catch (error) {
+    devLog('Error: ', error);
+  }
+  if (!opened) {
+    devLog('Refused or failed to open banner link: ', value);
+    return 'cannot-open';
+  }
+  return youtubeLink ? 'youtube' : 'opened';
+}
