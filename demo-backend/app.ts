@@ -1,46 +1,123 @@
+import type { Context } from 'hono';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { Ctx } from './context.ts';
+import type { Db } from './db.ts';
+import { paymentRoutes } from './payment.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { complaintRoutes } from './routes/complaints.ts';
+import { contentRoutes } from './routes/content.ts';
+import { customerRoutes, MAX_UPLOAD_BYTES } from './routes/customer.ts';
+import { deliveryRoutes } from './routes/delivery.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { fileResponse, resolveFile } from './static.ts';
+import { Views } from './views.ts';
 
 export interface AppOptions {
+  db: Db;
+  /** Folder of the seeded and uploaded pictures (its tree mirrors the URL paths). */
+  imagesDir: string;
   /** Folder of the built app (index.html, assets/, sw.js …). */
   appDir: string;
   /** Extra delay before every API reply, to feel a slow link by hand. */
   latencyMs?: number;
+  log?: (line: string) => void;
+  now?: () => number;
 }
 
+const JSON_LIMIT = 64 * 1024;
+const UPLOAD_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
+const UPLOAD_PATHS = new Set(['/api/v1/customer/profile-update', '/customer-complain']);
+
 // Paths that belong to the server, never to the app: a miss there is a 404, not the app's page.
-const SERVER_PREFIXES = ['/api/', '/public/', '/images/', '/payment/'];
+const SERVER_PREFIXES = ['/api/', '/public/', '/site/', '/page/'];
 
 function isServerPath(p: string): boolean {
-  return SERVER_PREFIXES.some((prefix) => p.startsWith(prefix) || p === prefix.slice(0, -1));
+  return p === '/customer-complain' || SERVER_PREFIXES.some((prefix) => p.startsWith(prefix) || p === prefix.slice(0, -1));
 }
 
 export function createApp(options: AppOptions): Hono {
+  const ctx: Ctx = {
+    db: options.db,
+    views: new Views(options.db),
+    imagesDir: options.imagesDir,
+    log: options.log ?? ((line) => console.log(line)),
+    now: options.now ?? (() => Date.now()),
+  };
   const app = new Hono();
 
-  app.get('/api/v1/app-config', (c) => c.json({ status: 'success', message: '', data: {} }));
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (!c.res.headers.has('Referrer-Policy')) c.res.headers.set('Referrer-Policy', 'same-origin');
+  });
+
+  // Tokens travel in a header, never in cookies, so any origin (a dev server of the app) may call the API.
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  const latency = options.latencyMs ?? 0;
+  if (latency > 0) {
+    app.use('/api/*', async (_c, next) => {
+      await new Promise((resolve) => setTimeout(resolve, latency));
+      await next();
+    });
+  }
+
+  const tooLarge = (c: Context): Response =>
+    c.json({ status: 'failed', message: 'The request is too large.' }, 413);
+  const smallBodies = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
+  const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    return UPLOAD_PATHS.has(c.req.path) ? uploads(c, next) : smallBodies(c, next);
+  });
+
+  contentRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  deliveryRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  customerRoutes(app, ctx);
+  complaintRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  paymentRoutes(app, ctx);
 
   app.all('/api/*', (c) => c.json({ status: 'failed', message: 'Not found' }, 404));
 
+  // Pictures: long-lived, and a missing one is a plain 404 so that no cache keeps a page as a picture.
+  app.on(['GET', 'HEAD'], '/public/*', async (c) => {
+    const file = await resolveFile(options.imagesDir, c.req.path);
+    if (!file) return c.text('Not found', 404);
+    return fileResponse(file, 'public, max-age=2592000', c.req.method);
+  });
+
   app.on(['GET', 'HEAD'], '*', async (c) => {
-    const urlPath = new URL(c.req.url).pathname;
+    const urlPath = c.req.path;
     const file = await resolveFile(options.appDir, urlPath);
     if (file) {
-      const cache = urlPath.startsWith('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
+      const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
       return fileResponse(file, cache, c.req.method);
     }
     if (isServerPath(urlPath)) return c.text('Not found', 404);
     const index = await resolveFile(options.appDir, '/index.html');
-    if (!index) return c.text('The app is not built: run npm run build.', 404);
+    if (!index) return c.text('The app is not built yet: run npm run build.', 404);
     return fileResponse(index, 'no-cache', c.req.method);
   });
 
   app.notFound((c) => c.text('Not found', 404));
   app.onError((err, c) => {
     console.error(err);
-    return c.json({ status: 'error', message: 'Internal server error' }, 500);
+    if (c.req.path.startsWith('/api/')) return c.json({ status: 'error', message: 'Something went wrong on the server.' }, 500);
+    return c.text('Something went wrong on the server.', 500);
   });
   return app;
 }

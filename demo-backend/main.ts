@@ -1,23 +1,36 @@
-import path from 'node:path';
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
+import { readConfig } from './config.ts';
+import { openSeededDb } from './seed.ts';
+import { DEMO_CUSTOMER } from './seed-data/content.ts';
 
-const port = Number(process.env['PORT'] ?? 8080);
-const appDir = path.resolve(process.env['DEMO_APP_DIR'] ?? 'dist');
-const latencyMs = Number(process.env['DEMO_LATENCY_MS'] ?? 0);
+const config = readConfig();
+const { db, seeded } = await openSeededDb(config.dbFile, config.imagesDir);
+if (seeded) console.log(`Seeded a new demo shop in ${config.dbFile}`);
 
-const app = createApp({ appDir, latencyMs });
+const app = createApp({ db, imagesDir: config.imagesDir, appDir: config.appDir, latencyMs: config.latencyMs });
 
-const server = serve({ fetch: app.fetch, port }, (info) => {
+const server = serve({ fetch: app.fetch, port: config.port }, (info) => {
   console.log(`Dokanix demo shop: http://localhost:${info.port}/`);
+  console.log(`Demo customer: mobile ${DEMO_CUSTOMER.phone}, password ${DEMO_CUSTOMER.password}`);
+  if (config.latencyMs > 0) console.log(`Every API reply is delayed by ${config.latencyMs} ms`);
 });
 
 let closing = false;
 function shutdown(): void {
   if (closing) return;
   closing = true;
-  server.close(() => process.exit(0));
-  setTimeout(() => process.exit(0), 2000).unref();
+  server.close(() => {
+    db.close();
+    process.exit(0);
+  });
+  // Keep-alive connections would hold close() open; the database is closed either way.
+  setTimeout(() => {
+    db.close();
+    process.exit(0);
+  }, 1500).unref();
+  (server as Server).closeIdleConnections();
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -1,0 +1,20 @@
+import path from 'node:path';
+import { imagesDirFor } from './seed.ts';
+
+export const DEFAULT_DB = '.demo-data/demo.sqlite';
+
+/** The server's settings, all from the environment. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env) {
+  const dbFile = path.resolve(env['DEMO_DB'] || DEFAULT_DB);
+  const port = Number(env['PORT'] || 8080);
+  const latencyMs = Number(env['DEMO_LATENCY_MS'] || 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+  if (!Number.isFinite(latencyMs) || latencyMs < 0) throw new Error(`DEMO_LATENCY_MS must be a number of milliseconds, not "${env['DEMO_LATENCY_MS']}"`);
+  return {
+    dbFile,
+    imagesDir: imagesDirFor(dbFile),
+    appDir: path.resolve(env['DEMO_APP_DIR'] || 'dist'),
+    port,
+    latencyMs,
+  };
+}

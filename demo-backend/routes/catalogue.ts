@@ -1,0 +1,102 @@
+import type { Hono } from 'hono';
+import type { Ctx } from '../context.ts';
+import { failed, idOf, originOf } from '../context.ts';
+import type { ProductRow } from '../views.ts';
+import { page } from '../views.ts';
+
+type Json = Record<string, unknown>;
+
+/** Escapes LIKE's own wildcards so that a customer's text is matched literally. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+export function catalogueRoutes(app: Hono, ctx: Ctx): void {
+  const { db, views } = ctx;
+  const categoryRow = db.prepare('SELECT id, name, slug, banner, image FROM categories WHERE id = ? AND status = 1');
+  const subcategoryRow = db.prepare(
+    'SELECT id, name, slug, category_id, image, banner, status, created_at, updated_at FROM subcategories WHERE id = ? AND status = 1',
+  );
+  const subcategoriesOf = db.prepare(
+    'SELECT id, name, slug, category_id, image, banner, status, created_at, updated_at FROM subcategories WHERE category_id = ? AND status = 1 ORDER BY id',
+  );
+
+  app.get('/api/v1/for-you-all', (c) => {
+    const items = views.products('SELECT * FROM products WHERE for_you = 1 OR new_pro = 1 ORDER BY for_you DESC, id');
+    return c.json({ status: 'success', message: 'Data retrieved successfully', data: page(items, `${originOf(c)}/api/v1/for-you-all`) });
+  });
+
+  app.get('/api/v1/category/:id', (c) => {
+    const id = idOf(c.req.param('id'));
+    const cat = id === null ? undefined : (categoryRow.get(id) as Json | undefined);
+    if (!cat) return failed(c, 404, 'Category not found');
+    const items = views.products('SELECT * FROM products WHERE category_id = ? ORDER BY id', id);
+    return c.json({
+      status: 'success',
+      message: 'Data retrieved successfully',
+      category: { ...cat, subcategories: subcategoriesOf.all(id) },
+      data: page(items, `${originOf(c)}/api/v1/category/${id}`),
+    });
+  });
+
+  app.get('/api/v1/subcategory/:id', (c) => {
+    const id = idOf(c.req.param('id'));
+    const sub = id === null ? undefined : (subcategoryRow.get(id) as Json | undefined);
+    if (!sub) return failed(c, 404, 'Sub-category not found');
+    const items = views.products('SELECT * FROM products WHERE subcategory_id = ? ORDER BY id', id);
+    return c.json({
+      status: 'success',
+      message: 'Data retrieved successfully',
+      // The listing shows this record's banner; a sub-category has no sub-categories of its own.
+      category: { id: sub['id'], name: sub['name'], slug: sub['slug'], banner: sub['banner'], image: sub['image'] },
+      data: page(items, `${originOf(c)}/api/v1/subcategory/${id}`),
+    });
+  });
+
+  app.get('/api/v1/offer-product', (c) => {
+    const items = views.products('SELECT * FROM products WHERE campaign_id IS NOT NULL ORDER BY id');
+    return c.json({ status: 'success', message: 'Data retrieved successfully', ...page(items, `${originOf(c)}/api/v1/offer-product`, 50) });
+  });
+
+  const productRow = db.prepare('SELECT * FROM products WHERE id = ?');
+  const reviews = db.prepare('SELECT id, name, email, ratting, review, created_at, updated_at FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id DESC');
+  const shippingCharges = db.prepare('SELECT id, name, amount, pos, maxprice, website, status FROM shipping_charges ORDER BY pos');
+
+  app.get('/api/v1/product/:id', (c) => {
+    const id = idOf(c.req.param('id'));
+    const row = id === null ? undefined : (productRow.get(id) as ProductRow | undefined);
+    if (!row) return failed(c, 404, 'Product not found');
+    const variants = views.variantsOf(row.id);
+    const distinct = <K extends 'size' | 'color'>(key: K, table: 'sizes' | 'colors'): Json[] => {
+      const names = [...new Set(variants.map((v) => v[key]).filter((v): v is string => typeof v === 'string'))];
+      return names.map((name) => db.prepare(`SELECT id, ${key} FROM ${table} WHERE ${key} = ?`).get(name) as Json);
+    };
+    return c.json({
+      details: views.product(row, true),
+      products: views.products('SELECT * FROM products WHERE category_id = ? AND id <> ? ORDER BY (subcategory_id = ?) DESC, id LIMIT 8', row.category_id, row.id, row.subcategory_id),
+      productcolors: distinct('color', 'colors'),
+      shippingcharge: shippingCharges.all(),
+      productsizes: distinct('size', 'sizes'),
+      reviews: reviews.all(row.id),
+      shop: views.shopById(row.shop_id),
+      brand: views.brandById(row.brand_id),
+    });
+  });
+
+  const search = db.prepare(
+    `SELECT p.* FROM products p LEFT JOIN brands b ON b.id = p.brand_id
+      WHERE p.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR p.product_code LIKE ? ESCAPE '\\'
+      ORDER BY (p.name LIKE ? ESCAPE '\\') DESC, p.id LIMIT 20`,
+  );
+  const searchInCategory = db.prepare(
+    `SELECT p.* FROM products p WHERE p.category_id = ? AND p.name LIKE ? ESCAPE '\\' ORDER BY p.id LIMIT 20`,
+  );
+  app.get('/api/v1/livesearch', (c) => {
+    const keyword = (c.req.query('keyword') ?? '').trim().slice(0, 100);
+    const category = idOf(c.req.query('category') ?? undefined);
+    if (!keyword) return c.json({ status: 'success', products: [] });
+    const pattern = likePattern(keyword);
+    const rows = (category === null ? search.all(pattern, pattern, pattern, pattern) : searchInCategory.all(category, pattern)) as ProductRow[];
+    return c.json({ status: 'success', products: rows.map((r) => views.searchResult(r)) });
+  });
+}
