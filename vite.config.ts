@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts';
 
 export default defineConfig({
   plugins: [
@@ -34,8 +35,11 @@ export default defineConfig({
               !request.headers.has('Authorization'),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'storeKey',
-              expiration: { maxEntries: 150, maxAgeSeconds: 172800 },
+              cacheName: CustomCacheManager.key,
+              expiration: {
+                maxEntries: CustomCacheManager.maxNrOfCacheObjects,
+                maxAgeSeconds: CustomCacheManager.stalePeriodSeconds,
+              },
               cacheableResponse: { statuses: [200] },
             },
           },

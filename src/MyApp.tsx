@@ -1,4 +1,5 @@
 import { NavigatorHost } from './platform/navigation/NavigatorHost.tsx';
+import { AppToasters } from './ui/AppToasters.tsx';
 
 export const APP_TITLE = 'Dokanix';
 
@@ -8,5 +9,10 @@ export const APP_TITLE = 'Dokanix';
  * app-wide controllers.
  */
 export function MyApp() {
-  return <NavigatorHost />;
+  return (
+    <>
+      <NavigatorHost />
+      <AppToasters />
+    </>
+  );
 }

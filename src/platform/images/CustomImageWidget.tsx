@@ -1,0 +1,95 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import styles from './CustomImageWidget.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CustomImageWidgetProps {
+  imageUrl: string;
+  alt: string;
+  /** px, or any CSS length; the box fills its parent when left out. */
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /**
+   * Kept for the callers that name one. In the browser the service worker keys
+   * its cache by address, so two keys for one address share one entry.
+   */
+  cacheKey?: string;
+  /** For the picture the customer sees first (the splash): load at once, at high priority. */
+  eager?: boolean;
+  spinnerSize?: number;
+  className?: string | undefined;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const length = (v: number | string | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
+
+/**
+ * A network picture in a box of fixed size (so nothing moves when it arrives).
+ * While it loads a faint spinner shows; when it fails the spinner stays, a
+ * little stronger, and the broken picture itself is never drawn.
+ */
+export function CustomImageWidget(props: CustomImageWidgetProps) {
+  const { width, height, className, style } = props;
+  const box: CSSProperties = { ...style };
+  const w = length(width);
+  const h = length(height);
+  if (w !== undefined) box.width = w;
+  if (h !== undefined) box.height = h;
+  return (
+    <span className={`${styles.box} ${className ?? ''}`} style={box}>
+      {/* A new address starts again from the loading state. */}
+      <Picture key={props.imageUrl} {...props} />
+    </span>
+  );
+}
+
+function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, spinnerSize = 36, cacheKey }: CustomImageWidgetProps) {
+  const ref = useRef<HTMLImageElement>(null);
+  const [state, setState] = useState<LoadState>('loading');
+
+  // A picture served from memory can be complete before React listens for its load event.
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
+
+  return (
+    <>
+      <img
+        ref={ref}
+        className={styles.img}
+        src={imageUrl}
+        alt={alt}
+        width={typeof width === 'number' ? width : undefined}
+        height={typeof height === 'number' ? height : undefined}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+        fetchPriority={eager ? 'high' : undefined}
+        draggable={false}
+        data-state={state}
+        data-cache-key={cacheKey}
+        style={{ objectFit: fit }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state !== 'loaded' && (
+        <span className={styles.placeholder} style={{ opacity: state === 'failed' ? 0.5 : 0.2 }} data-testid="image-placeholder" data-state={state}>
+          <ThinSpinner size={spinnerSize} />
+        </span>
+      )}
+    </>
+  );
+}
+
+/** The image control's own spinner: the platform layer draws it without the UI kit. */
+function ThinSpinner({ size }: { size: number }) {
+  const r = (size - 0.8) / 2;
+  return (
+    <svg className={styles.spinner} viewBox={`0 0 ${size} ${size}`} width={size} height={size} role="progressbar" aria-label="Loading picture">
+      <circle className={styles.arc} cx={size / 2} cy={size / 2} r={r} fill="none" stroke="currentColor" strokeWidth={0.8} pathLength={100} />
+    </svg>
+  );
+}

@@ -1,0 +1,44 @@
+import PlayIcon from 'lucide-react/icons/play';
+import { youtube } from '../backend/settings.ts';
+import { urlLauncher, type UrlLauncher } from '../platform/launcher.ts';
+import { devLog, logError } from '../platform/log.ts';
+import styles from './FallbackOpen.module.css';
+
+/** The address to open for a video: the value itself when it is an absolute address, else its watch page. */
+export function fallbackVideoLink(value: string): string {
+  try {
+    return new URL(value).href;
+  } catch {
+    return youtube.watchPrefix + value;
+  }
+}
+
+/** Opens the video outside the app, or in the browser view over it when no app takes it. */
+export async function openVideoOutside(value: string, launcher: UrlLauncher = urlLauncher): Promise<void> {
+  const link = fallbackVideoLink(value);
+  try {
+    const opened = (await launcher.openExternal(link)) || (await launcher.openInAppBrowser(link));
+    if (!opened) devLog('Could not launch ', link);
+  } catch (error) {
+    logError('Open in YouTube failed: ', error);
+  }
+}
+
+export interface FallbackOpenProps {
+  /** A video address or a YouTube video id. */
+  video: string;
+  launcher?: UrlLauncher;
+  className?: string | undefined;
+}
+
+/** Stands in for a video that cannot play inside the app. */
+export function FallbackOpen({ video, launcher, className }: FallbackOpenProps) {
+  return (
+    <div className={`${styles.area} ${className ?? ''}`}>
+      <button type="button" className={styles.button} onClick={() => void openVideoOutside(video, launcher)}>
+        <PlayIcon size={20} aria-hidden="true" />
+        <span>Open in YouTube</span>
+      </button>
+    </div>
+  );
+}
