@@ -1,0 +1,170 @@
+import { AuthController } from '../account/AuthController.ts';
+import { ProfileInfoController } from '../account/ProfileInfoController.ts';
+import { bearer, Endpoints } from '../backend/endpoints.ts';
+import { sendGet } from '../backend/http.ts';
+import { endWarmUp, warmUp, warmUpEnabled, type WarmRequest } from '../backend/warmup.ts';
+import { ShippingChargeController } from '../cart/ShippingChargeController.ts';
+import { ViewAllProductController } from '../catalogue/ViewAllProductController.ts';
+import { ForYouController } from '../home/ForYouController.ts';
+import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
+import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
+import { MenuCategoryController } from '../home/MenuCategoryController.ts';
+import { PopupController } from '../home/PopupController.ts';
+import { SliderController } from '../home/SliderController.ts';
+import { PageViewController } from '../info/PageViewController.ts';
+import { logError } from '../platform/log.ts';
+import { appNavigator } from '../platform/navigation/index.ts';
+import { find, isRegistered, put, setCurrentOwner, type Controller } from '../platform/state/index.ts';
+
+export interface ContentStep {
+  readonly name: string;
+  run(): Promise<void>;
+}
+
+type Register = <T extends Controller>(controller: T) => T;
+
+/**
+ * Controllers the main frame registers belong to the main frame's route, even
+ * when the customer has opened the drawer or a listing meanwhile: registered
+ * under that screen they would be released when it closes, taking the loaded
+ * content with them.
+ */
+export function registerUnder(owner: string | null | undefined): Register {
+  if (owner === undefined) return put;
+  return (controller) => {
+    setCurrentOwner(owner);
+    try {
+      return put(controller);
+    } finally {
+      setCurrentOwner(appNavigator.top?.id ?? null);
+    }
+  };
+}
+
+/** The fifteen loads that fill the home screen, the drawer, the offers tab, the delivery pickers, the profile and the page list. */
+export function contentLoadingSteps(register: Register = put): ContentStep[] {
+  const step = (name: string, run: () => Promise<void>): ContentStep => ({ name, run });
+  return [
+    step('fetchSliderData', () => register(new SliderController()).fetchSliderData()),
+    step('getTopBannerData', () => register(new SliderController()).getTopBannerData()),
+    step('getAppData', () => register(new GenaralSetttingController()).getAppData()),
+    step('getForYouProduct', () => find(ForYouController).getForYouProduct()),
+    step('getHomeCategoryProduct', () => find(HomeCategoryProController).getHomeCategoryProduct()),
+    step('getMenuCategory', () => register(new MenuCategoryController()).getMenuCategory()),
+    // Registering it starts a district load of its own (onInit); this step awaits a second one.
+    step('getDistrict', () => register(new ShippingChargeController()).getDistrict()),
+    step('getProfileUserInfo', () => register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token)),
+    step('getMenuCategory', () => find(MenuCategoryController).getMenuCategory()),
+    step('homeCategory', () => find(MenuCategoryController).homeCategory()),
+    step('getOfferIcon', () => register(new PopupController()).getOfferIcon()),
+    step('getOrderTrakingIcon', () => register(new PopupController()).getOrderTrakingIcon()),
+    step('getOfferProduct', () => register(new ViewAllProductController()).getOfferProduct()),
+    step('getPopUP', () => register(new PopupController()).getPopUP()),
+    step('getPage', () => register(new PageViewController()).getPage()),
+  ];
+}
+
+/**
+ * Every GET the steps make (and the loads they start), with how many loads
+ * take each reply, in the order the steps need them.
+ */
+export function startupGets(): WarmRequest[] {
+  return [
+    { url: Endpoints.slider() },
+    { url: Endpoints.topBanners() },
+    { url: Endpoints.appConfig() },
+    { url: Endpoints.forYou() },
+    { url: Endpoints.categoryProducts() },
+    // getMenuCategory twice, then homeCategory.
+    { url: Endpoints.categoryMenu(), uses: 3 },
+    // A first registration starts a load of its own besides the step's.
+    { url: Endpoints.districts(), uses: isRegistered(ShippingChargeController) ? 1 : 2 },
+    { url: Endpoints.offerIcon() },
+    { url: Endpoints.trackIcon() },
+    { url: Endpoints.offerProducts() },
+    // The home screen created with the frame asks for the popup too, before the step does.
+    { url: Endpoints.popup(), uses: 2 },
+    { url: Endpoints.pages() },
+    // Started by getTopBannerData; nothing shows it, so it goes last.
+    { url: Endpoints.bottomSlider() },
+  ];
+}
+
+/** The profile GET carries the token, so it can only be announced once the token has been read. */
+export function profileGet(token: string): WarmRequest {
+  return { url: Endpoints.profile(), authorization: bearer(token) };
+}
+
+export type SequenceOutcome = 'done' | 'failed' | 'abandoned';
+
+export interface ContentLoadingSequenceOptions {
+  /** The route whose controllers the steps register (the main frame's). */
+  owner?: string | null;
+  /** Aborted when the main frame goes: no further step runs. */
+  signal?: AbortSignal;
+  steps?: readonly ContentStep[];
+  /** Whether replies are requested ahead of the steps. */
+  warm?: boolean;
+  send?: typeof sendGet;
+}
+
+/**
+ * One main frame's content-loading sequence. `announce` (at the frame's
+ * creation) sends the sequence's GETs at once when warming is on; `run` then
+ * applies the steps strictly one after another, and the first failing step
+ * ends it. What the customer sees, in which order, is the same either way.
+ */
+export class ContentLoadingSequence {
+  private readonly steps: readonly ContentStep[];
+  private readonly warm: boolean;
+  private readonly send: typeof sendGet;
+  private readonly signal: AbortSignal | undefined;
+  /** Index of the step running or next to run; steps.length once ended. */
+  private position = 0;
+  private ended = false;
+
+  constructor(options: ContentLoadingSequenceOptions = {}) {
+    this.steps = options.steps ?? contentLoadingSteps(registerUnder(options.owner));
+    this.warm = options.warm ?? warmUpEnabled;
+    this.send = options.send ?? sendGet;
+    this.signal = options.signal;
+  }
+
+  announce(): void {
+    if (!this.warm || this.ended) return;
+    warmUp(startupGets(), this.send);
+  }
+
+  /** Announces the profile GET, unless its step has already started. */
+  announceToken(token: string | null): void {
+    if (!this.warm || this.ended || token === null) return;
+    const profileStep = this.steps.findIndex((s) => s.name === 'getProfileUserInfo');
+    if (profileStep < 0 || this.position >= profileStep) return;
+    warmUp([profileGet(token)], this.send);
+  }
+
+  async run(): Promise<SequenceOutcome> {
+    try {
+      for (; this.position < this.steps.length; this.position++) {
+        if (this.ended || this.signal?.aborted) return 'abandoned';
+        const current = this.steps[this.position] as ContentStep;
+        try {
+          await current.run();
+        } catch (error) {
+          logError(`Content loading stopped at ${current.name}: `, error);
+          return 'failed';
+        }
+      }
+      return 'done';
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Drops the replies no step will take (the sequence ended, failed or its frame went). */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.warm) endWarmUp();
+  }
+}
