@@ -54,7 +54,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
     return web(row.title ?? row.name, html`<div class="card">${new Html(row.description ?? '')}</div>`);
   });
 
-  app.get('/site/contact-us', (c) => {
+  app.get('/site/contact-us', () => {
     const info = db.prepare('SELECT hotline, hotmail, phone, email, address FROM company_info WHERE id = 1').get() as Json | undefined;
     const pages = list.all() as { id: number; name: string; slug: string }[];
     return web(
