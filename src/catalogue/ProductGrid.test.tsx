@@ -1,0 +1,155 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { baseAddress } from '../backend/settings.ts';
+import { setLogSink } from '../platform/log.ts';
+import { ProductList } from '../product/ProductList.ts';
+import { setOpenProductHandler } from './openProduct.ts';
+import { ProductGrid, productCardHeight, productGridColumns } from './ProductGrid.tsx';
+import { RelatedProduct } from './RelatedProduct.tsx';
+
+const makeProduct = (json: Record<string, unknown> = {}): ProductList =>
+  ProductList.fromJson({
+    id: 7,
+    name: 'শাওমি রেডমি বাডস ৬ অ্যাক্টিভ',
+    type: 1,
+    old_price: 1500,
+    new_price: 1200,
+    image: { id: 1, image: 'public/uploads/product/7.webp' },
+    ...json,
+  });
+
+/** Gives every element the width `width`, as a laid-out grid would measure. */
+function layoutWidth(width: number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height: 0, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 0, toJSON: () => ({}) });
+}
+
+let restoreHandler: () => void = () => undefined;
+afterEach(() => {
+  restoreHandler();
+  setLogSink(null);
+});
+
+describe('ProductGrid layout', () => {
+  it.each([
+    [359, 2],
+    [360, 2],
+    [599, 2],
+    [600, 3],
+    [899, 3],
+    [900, 2],
+    [1000, 2],
+  ])('a grid %d wide has %d columns and cards 1.85 times their width high', (width, columns) => {
+    expect(productGridColumns(width)).toBe(columns);
+    layoutWidth(width);
+    render(<ProductGrid products={[makeProduct(), makeProduct({ id: 8 })]} />);
+    const grid = screen.getByTestId('product-grid');
+    expect(grid.dataset.columns).toBe(String(columns));
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    const height = ((width - (columns - 1) * 10) / columns) * 1.85;
+    expect(parseFloat(grid.style.gridAutoRows)).toBeCloseTo(height, 6);
+  });
+
+  it('700 wide: 3 columns, cards about 419.3 high', () => {
+    expect(productCardHeight(700, productGridColumns(700))).toBeCloseTo(419.33, 2);
+  });
+
+  it.each([[[]], [null]])('an empty list (%j) shows the spinner and no cards', (products) => {
+    render(<ProductGrid products={products} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading products' })).toBeTruthy();
+    expect(screen.queryByTestId('product-card')).toBeNull();
+  });
+
+  it('the spinner gives way to the cards once the list has items', () => {
+    const { rerender } = render(<ProductGrid products={[]} />);
+    rerender(<ProductGrid products={[makeProduct()]} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading products' })).toBeNull();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+  });
+});
+
+describe('ProductCard', () => {
+  const card = (json: Record<string, unknown> = {}): HTMLElement => {
+    render(<ProductGrid products={[makeProduct(json)]} />);
+    return screen.getByTestId('product-card');
+  };
+
+  it('shows picture, name, both prices as received, the badge and the details strip', () => {
+    const el = card({ old_price: '1500.50', new_price: 1200 });
+    const img = within(el).getByRole('img', { name: 'শাওমি রেডমি বাডস ৬ অ্যাক্টিভ' }) as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(`${baseAddress}public/uploads/product/7.webp`);
+    expect(el.querySelector('s')?.textContent).toBe('৳ 1500.50');
+    expect(within(el).getByText('৳ 1200')).toBeTruthy();
+    expect(within(el).getByText('20% ছাড়')).toBeTruthy();
+    expect(within(el).getByText('বিস্তারিত জানুন')).toBeTruthy();
+  });
+
+  it('an old price of 0 shows no struck-through price and no badge', () => {
+    const el = card({ old_price: 0, new_price: 999 });
+    expect(el.querySelector('s')).toBeNull();
+    expect(within(el).queryByText(/ছাড়/)).toBeNull();
+    expect(within(el).getByText('৳ 999')).toBeTruthy();
+  });
+
+  it('a product without a new price shows no price text for it', () => {
+    const el = card({ new_price: null, old_price: 500 });
+    expect(within(el).queryByText('৳ null')).toBeNull();
+    expect(el.querySelector('s')?.textContent).toBe('৳ 500');
+  });
+
+  it('a missing picture path asks for the base address alone', () => {
+    const el = card({ image: null });
+    expect(within(el).getByRole('img').getAttribute('src')).toBe(baseAddress);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [null, false],
+  ])('free_shipping %j shows the Free Delivery tag: %s', (free_shipping, shown) => {
+    const el = card({ free_shipping });
+    expect(within(el).queryByText('Free Delivery') !== null).toBe(shown);
+  });
+
+  it('a tap hands the product to the open-product handler', () => {
+    const opened = vi.fn();
+    restoreHandler = setOpenProductHandler(opened);
+    fireEvent.click(card({ id: 42 }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0]?.[0]).toMatchObject({ id: 42 });
+  });
+
+  it('a failing handler is logged and the card stays', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    restoreHandler = setOpenProductHandler(() => {
+      throw new Error('no details screen');
+    });
+    const el = card();
+    expect(() => fireEvent.click(el)).not.toThrow();
+    restoreHandler();
+    restoreHandler = setOpenProductHandler(() => Promise.reject(new Error('late failure')));
+    fireEvent.click(el);
+    await vi.waitFor(() => expect(lines).toEqual(['Open product failed: Error: no details screen', 'Open product failed: Error: late failure']));
+    setLogSink(null);
+    expect(screen.getByTestId('product-card')).toBe(el);
+  });
+
+  it('with the default handler a tap does nothing and breaks nothing', () => {
+    expect(() => fireEvent.click(card())).not.toThrow();
+  });
+});
+
+describe('RelatedProduct', () => {
+  it('calls its own action, never the open-product handler, and has no Free Delivery tag', () => {
+    const opened = vi.fn();
+    restoreHandler = setOpenProductHandler(opened);
+    const onTap = vi.fn();
+    render(<RelatedProduct product={makeProduct({ free_shipping: 1 })} onTap={onTap} />);
+    fireEvent.click(screen.getByTestId('product-card'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryByText('Free Delivery')).toBeNull();
+    expect(screen.getByText('20% ছাড়')).toBeTruthy();
+  });
+});

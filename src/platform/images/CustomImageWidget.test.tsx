@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CustomImageWidget } from './CustomImageWidget.tsx';
+
+const placeholderOpacity = (): string | null => screen.queryByTestId('image-placeholder')?.style.opacity ?? null;
+
+describe('CustomImageWidget', () => {
+  it('loads lazily in a box of the given size, with a faint spinner until the picture is there', () => {
+    render(<CustomImageWidget imageUrl="https://shop.test/a.webp" alt="Banner" width={120} height={60} fit="contain" />);
+    const img = screen.getByRole('img', { name: 'Banner' }) as HTMLImageElement;
+    expect(['loading', 'decoding', 'width', 'height'].map((a) => img.getAttribute(a))).toEqual(['lazy', 'async', '120', '60']);
+    expect(img.style.objectFit).toBe('contain');
+    expect(img.parentElement?.style.width).toBe('120px');
+    expect(img.parentElement?.style.height).toBe('60px');
+    expect(placeholderOpacity()).toBe('0.2');
+    fireEvent.load(img);
+    expect(placeholderOpacity()).toBeNull();
+  });
+
+  it('a failed picture is hidden and the spinner stays, stronger', () => {
+    render(<CustomImageWidget imageUrl="https://shop.test/missing.webp" alt="Logo" />);
+    const img = screen.getByRole('img', { name: 'Logo' });
+    fireEvent.error(img);
+    expect(img.dataset.state).toBe('failed');
+    expect(placeholderOpacity()).toBe('0.5');
+  });
+
+  it('a new address starts from the loading state again', () => {
+    const { rerender } = render(<CustomImageWidget imageUrl="https://shop.test/a.webp" alt="Logo" />);
+    fireEvent.error(screen.getByRole('img', { name: 'Logo' }));
+    rerender(<CustomImageWidget imageUrl="https://shop.test/b.webp" alt="Logo" />);
+    expect(placeholderOpacity()).toBe('0.2');
+    expect(screen.getByRole('img', { name: 'Logo' }).dataset.state).toBe('loading');
+  });
+});
