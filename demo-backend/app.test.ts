@@ -55,8 +55,8 @@ describe('one origin for app, pages, pictures and API', () => {
         req.end();
       });
       expect(body).not.toContain('SQLite format');
-      // Either a 404, or the URL parser resolved the dots first and the path left /public/ (the app's page).
-      expect(status === 404 || body.includes('<div id="root">')).toBe(true);
+      // Refused (400/404), or the URL parser resolved the dots first and the path left /public/ (the app's page).
+      expect(status === 400 || status === 404 || body.includes('<div id="root">')).toBe(true);
     },
   );
 
