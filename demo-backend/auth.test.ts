@@ -197,6 +197,8 @@ describe('orders and tokens', () => {
   it.each([
     ['no header', {}],
     ['an unknown token', bearer('not-a-session-token')],
+    ['an empty bearer', { Authorization: 'Bearer ' }],
+    ['another scheme', { Authorization: 'Basic bnVsbDpudWxs' }],
   ])('refuses an order sent with %s', async (_case, headers) => {
     const res = await shop.postJson('api/v1/customer/order-save', order, headers);
     expect(res.status).toBe(401);

@@ -104,7 +104,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     const name = str(body['name']);
     const phone = str(body['phone']);
     const email = str(body['email']);
-    const type = str(body['type']);
+    const type = typeof body['type'] === 'number' ? String(body['type']) : str(body['type']);
     const password = typeof body['password'] === 'string' ? body['password'] : '';
     const errors: Record<string, string[]> = {};
     const add = (field: string, message: string): void => {

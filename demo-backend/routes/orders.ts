@@ -2,7 +2,6 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import type { Ctx } from '../context.ts';
 import { customerOf, failed, idOf, jsonBody, originOf, PHONE_PATTERN, textOf, unauthorized } from '../context.ts';
-import { bearerToken } from '../auth.ts';
 import type { OrderLineInput } from '../orders.ts';
 import { createOrder } from '../orders.ts';
 import { SHOP } from '../seed-data/content.ts';
@@ -115,10 +114,9 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
 
   // Placing an order: the server prices it; a guest ("Bearer null") may order, an unknown token may not.
   app.post('/api/v1/customer/order-save', async (c) => {
-    const token = bearerToken(c.req.header('Authorization'));
     const customerId = customerOf(c, ctx);
-    const header = c.req.header('Authorization');
-    if (!header || (token !== null && customerId === null)) return unauthorized(c);
+    const guest = /^Bearer\s+null$/i.test((c.req.header('Authorization') ?? '').trim());
+    if (customerId === null && !guest) return unauthorized(c);
     const body = await jsonBody(c);
     if (!body) return failed(c, 400, 'The order could not be read.');
     const cart = body['cart'];
