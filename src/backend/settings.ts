@@ -38,8 +38,12 @@ export const shop = {
   /** The order number in international form, for WhatsApp's click-to-chat. */
   orderPhoneInternational: '8801810800800',
   officePhone: '02-55012345',
+  /** The numbers as the contact block prints them, in international form. */
+  officePhoneIntl: '+880 2-55012345',
+  orderPhoneIntl: '+880 1810-800800',
+  hotlineIntl: '+880 9613-800800',
   email: 'support@dokanix.com.bd',
-  officeAddress: 'House 12, Road 7, Block C, Banani, Dhaka 1213',
+  officeAddress: 'বাড়ি ১২, রোড ৭, ব্লক সি, বনানী, ঢাকা ১২১৩',
   rightsNotice: '© 2026 Dokanix. All rights reserved.',
 } as const;
 

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useState } from 'react';
+import { fullAddress } from '../backend/settings.ts';
+import { logError } from '../platform/log.ts';
+import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { put } from '../platform/state/index.ts';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { BodyPadding } from '../ui/BodyPadding.tsx';
+import { BannerImage } from './BannerImage.tsx';
+import { ProductGrid } from './ProductGrid.tsx';
+import { ViewAllProductController } from './ViewAllProductController.ts';
+import { Centred } from './ViewAllProductScreen.tsx';
+import styles from './ViewAllProductScreen.module.css';
+
+export interface SubCategoryProductProps {
+  kind: 'subcategory';
+  /** The sub-category's id as decimal text. */
+  id: string;
+  /** The id of the category listing this was opened from. */
+  parentId: string | undefined;
+  name: string;
+  /** The sub-category's picture path. */
+  image: string;
+}
+
+/**
+ * One sub-category's products. Loading it replaces the category listing in the
+ * shared controller, so leaving puts the parent category back. Back arrow and
+ * back button both remove the route, and the reload runs then: the category
+ * screen shows its progress indicator until its products are back.
+ */
+export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCategoryProductProps) {
+  const [controller] = useState(() => put(new ViewAllProductController()));
+  const { loading, data } = useObserve(controller);
+  const signal = useRouteSignal();
+
+  const load = useCallback(() => controller.getAllProduct(kind, { id }), [controller, kind, id]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      load().catch((error: unknown) => logError('Sub-category load: ', error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  useEffect(() => {
+    if (parentId === undefined) return;
+    const reloadParent = (): void => {
+      controller.getAllProduct('category', { id: parentId }).catch((error: unknown) => logError('Category reload: ', error));
+    };
+    signal.addEventListener('abort', reloadParent, { once: true });
+    return () => signal.removeEventListener('abort', reloadParent);
+  }, [controller, parentId, signal]);
+
+  return (
+    <BodyPadding title={name} onRefresh={load}>
+      <div className={styles.listing} data-testid="listing-subcategory-product">
+        {loading ? (
+          <Centred />
+        ) : (
+          <>
+            <BannerImage imageUrl={fullAddress(image)} aspectRatio={4} alt={name} />
+            <div className={styles.products}>
+              <ProductGrid products={data?.data ?? []} />
+            </div>
+          </>
+        )}
+      </div>
+    </BodyPadding>
+  );
+}

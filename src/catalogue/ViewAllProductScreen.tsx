@@ -1,0 +1,105 @@
+import { lazy, useCallback, useEffect, useState } from 'react';
+import { fullAddress } from '../backend/settings.ts';
+import { LazyScreen, type ListingKind } from '../home/homeNavigation.tsx';
+import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
+import { logError } from '../platform/log.ts';
+import { push } from '../platform/navigation/index.ts';
+import { put } from '../platform/state/index.ts';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { BodyPadding } from '../ui/BodyPadding.tsx';
+import { Inloading } from '../ui/Inloading.tsx';
+import { BannerImage } from './BannerImage.tsx';
+import { ProductGrid } from './ProductGrid.tsx';
+import { ViewAllProductController } from './ViewAllProductController.ts';
+import type { Subcategories } from './ViewMoreProductModel.ts';
+import styles from './ViewAllProductScreen.module.css';
+
+const SubCategoryProduct = lazy(() => import('./SubCategoryProduct.tsx').then((m) => ({ default: m.SubCategoryProduct })));
+
+export interface ViewAllProductScreenProps {
+  kind: ListingKind;
+  /** The category's or sub-category's id as decimal text. */
+  id?: string;
+  /** The category's name, shown as the title of a category listing. */
+  name?: string;
+}
+
+export function listingTitle(kind: ListingKind, name: string | undefined): string {
+  if (kind === 'category') return name ?? '';
+  if (kind === 'offerproduct') return 'Offer Product';
+  return kind;
+}
+
+/** Starts the load of a listing; a failed request leaves the shared loading flag set (pull to refresh retries). */
+export function loadListing(controller: ViewAllProductController, kind: ListingKind, id: string | undefined): Promise<void> {
+  if (kind === 'offerproduct') return controller.getOfferProduct();
+  if (kind === 'category' || kind === 'subcategory') return controller.getAllProduct(kind, id === undefined ? {} : { id });
+  return controller.getAllProduct(kind);
+}
+
+export function Centred() {
+  return (
+    <div className={styles.centred}>
+      <Inloading />
+    </div>
+  );
+}
+
+function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly Subcategories[]; parentId: string | undefined }) {
+  return (
+    <div className={styles.subGrid} data-testid="subcategories">
+      {subcategories.map((sub, i) => {
+        const name = sub.name ?? '';
+        const image = sub.image ?? '';
+        const open = (): void => {
+          void push(
+            <LazyScreen>
+              <SubCategoryProduct kind="subcategory" id={String(sub.id ?? 0)} parentId={parentId} name={name} image={image} />
+            </LazyScreen>,
+          );
+        };
+        return (
+          <button type="button" key={`${sub.id ?? 'none'}-${i}`} className={styles.subCell} aria-label={name} onClick={open}>
+            <CustomImageWidget imageUrl={fullAddress(image)} alt="" fit="cover" spinnerSize={24} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The products of one kind: for you, a category (with its banner and sub-categories), a sub-category, or the offers. */
+export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenProps) {
+  const [controller] = useState(() => put(new ViewAllProductController()));
+  const { loading, offerProducts, data, category } = useObserve(controller);
+
+  const load = useCallback(() => loadListing(controller, kind, id), [controller, kind, id]);
+
+  useEffect(() => {
+    load().catch((error: unknown) => logError('Listing load: ', error));
+  }, [load]);
+
+  let body;
+  if (loading) body = <Centred />;
+  else if (kind === 'offerproduct') body = <ProductGrid products={offerProducts} />;
+  else {
+    const subcategories = category?.subcategories ?? [];
+    body = (
+      <>
+        <BannerImage imageUrl={fullAddress(category?.banner)} aspectRatio={4} alt={category?.name ?? ''} />
+        {subcategories.length > 0 && <SubCategoryGrid subcategories={subcategories} parentId={id} />}
+        <div className={styles.products}>
+          <ProductGrid products={data?.data ?? []} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <BodyPadding title={listingTitle(kind, name)} onRefresh={load}>
+      <div className={styles.listing} data-testid={`listing-${kind}`}>
+        {body}
+      </div>
+    </BodyPadding>
+  );
+}

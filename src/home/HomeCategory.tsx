@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import ShapesIcon from 'lucide-react/icons/shapes';
+import { ContactInfoScreen } from '../info/ContactInfoScreen.tsx';
+import { logError } from '../platform/log.ts';
+import { put } from '../platform/state/index.ts';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { HomeCategoryCard } from './HomeCategoryCard.tsx';
+import { MenuCategoryController } from './MenuCategoryController.ts';
+import styles from './HomeCategory.module.css';
+
+/** Every menu category as a picture grid, with the shop's contact block under it. */
+export function HomeCategory() {
+  const [controller] = useState(() => put(new MenuCategoryController()));
+  const { homeCategoryList } = useObserve(controller);
+
+  useEffect(() => {
+    controller.homeCategory().catch((error: unknown) => logError('homeCategory: ', error));
+  }, [controller]);
+
+  return (
+    <div className={styles.screen}>
+      <CustomeAppBar title="জনপ্রিয় ক্যাটাগরি" />
+      <PullToRefresh onRefresh={() => controller.homeCategory()} testId="home-category-scroll">
+        {homeCategoryList.length === 0 ? (
+          <div className={styles.empty}>
+            <ShapesIcon size={48} color="#9e9e9e" aria-hidden="true" />
+            <p className={styles.emptyText}>কোনো ক্যাটেগরি পাওয়া যায়নি</p>
+          </div>
+        ) : (
+          <div className={styles.grid} data-testid="all-categories">
+            {homeCategoryList.map((category, i) => (
+              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} cardRadius={4} />
+            ))}
+          </div>
+        )}
+        <hr className={styles.divider} />
+        <ContactInfoScreen />
+      </PullToRefresh>
+    </div>
+  );
+}

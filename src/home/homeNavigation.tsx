@@ -1,0 +1,48 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { push } from '../platform/navigation/index.ts';
+import { showOverlayMessage } from '../ui/messageBars.ts';
+import { Inloading } from '../ui/Inloading.tsx';
+import styles from './homeNavigation.module.css';
+
+// Pushed screens come in their own chunks, so the first load carries the home tab alone.
+const ViewAllProductScreen = lazy(() => import('../catalogue/ViewAllProductScreen.tsx').then((m) => ({ default: m.ViewAllProductScreen })));
+const HomeCategory = lazy(() => import('./HomeCategory.tsx').then((m) => ({ default: m.HomeCategory })));
+
+function ScreenLoading() {
+  return (
+    <div className={styles.loading}>
+      <Inloading />
+    </div>
+  );
+}
+
+export function LazyScreen({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+}
+
+export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
+
+/** Opens a product listing; a category's id goes as decimal text with its name. */
+export function openListing(kind: ListingKind, id?: string, name?: string): void {
+  const props: { kind: ListingKind; id?: string; name?: string } = { kind };
+  if (id !== undefined) props.id = id;
+  if (name !== undefined) props.name = name;
+  void push(
+    <LazyScreen>
+      <ViewAllProductScreen {...props} />
+    </LazyScreen>,
+  );
+}
+
+export function openHomeCategory(): void {
+  void push(
+    <LazyScreen>
+      <HomeCategory />
+    </LazyScreen>,
+  );
+}
+
+/** What a control does while the screen it leads to is not part of the app yet. */
+export function notReadyYet(what: string): void {
+  showOverlayMessage('Coming soon', `${what} is not available yet.`);
+}
