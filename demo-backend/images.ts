@@ -111,12 +111,16 @@ export interface BannerInput {
   /** Draw the title large and centred (logos, icons) instead of the banner layout. */
   centred?: boolean;
   dark?: boolean;
+  /** A flat background and this ink colour instead of the gradient (logos). */
+  flat?: { background: string; ink: string };
 }
 
 export function bannerPicture(b: BannerInput): PictureSpec {
   const { width: w, height: h } = b;
-  const ink = b.dark ? '#ffffff' : '#1d1d1f';
-  const bg = b.dark
+  const ink = b.flat?.ink ?? (b.dark ? '#ffffff' : '#1d1d1f');
+  const bg = b.flat
+    ? `<rect width="${w}" height="${h}" fill="${b.flat.background}"/>`
+    : b.dark
     ? `<rect width="${w}" height="${h}" fill="hsl(${b.hue},65%,32%)"/>`
     : `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="hsl(${b.hue},80%,88%)"/><stop offset="1" stop-color="hsl(${(b.hue + 50) % 360},70%,70%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`;
   let body: string;

@@ -90,8 +90,8 @@ function plan(now: Date): Plan {
   const whiteLogo = 'public/uploads/settings/dokanix-logo-white.webp';
   const favicon = 'public/uploads/settings/favicon.png';
   pictures.push(
-    bannerPicture({ file: logo, width: 300, height: 80, title: 'Dokanix', hue: 158, centred: true }),
-    bannerPicture({ file: whiteLogo, width: 300, height: 80, title: 'Dokanix', hue: 158, centred: true, dark: true }),
+    bannerPicture({ file: logo, width: 300, height: 80, title: 'Dokanix', hue: 158, centred: true, flat: { background: '#ffffff', ink: '#0EBE7F' } }),
+    bannerPicture({ file: whiteLogo, width: 300, height: 80, title: 'Dokanix', hue: 158, centred: true, flat: { background: '#0EBE7F', ink: '#ffffff' } }),
     bannerPicture({ file: favicon, width: 64, height: 64, title: 'D', hue: 158, centred: true, dark: true, format: 'png' }),
     bannerPicture({ file: FIXED_PICTURES.splash, width: 412, height: 823, title: 'Dokanix', subtitle: 'গ্যাজেট কিনুন নিশ্চিন্তে', hue: 158, centred: true, format: 'png' }),
     bannerPicture({ file: FIXED_PICTURES.deliveryPartner, width: 300, height: 70, title: 'Pathao Courier', hue: 0, centred: true, dark: true, format: 'png' }),

@@ -6,12 +6,13 @@ export const SHOP = {
   metaTitle: 'Dokanix – Gadget & Accessories Shop in Bangladesh',
   metaDescription: 'অরিজিনাল গ্যাজেট ও এক্সেসরিজ, সারা বাংলাদেশে হোম ডেলিভারি।',
   metaKeyword: 'gadget, accessories, earbuds, smart watch, power bank, charger, Bangladesh',
-  copyright: '© 2025 Dokanix. All rights reserved.',
-  hotline: '09678-112233',
+  copyright: '© 2026 Dokanix. All rights reserved.',
+  // The same numbers and address as the app's own settings, so invoice, contact page and app agree.
+  hotline: '09613-800800',
   hotmail: 'support@dokanix.com.bd',
-  phone: '01711-223344',
-  email: 'info@dokanix.com.bd',
-  address: 'বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা ১২০৫',
+  phone: '01810-800800',
+  email: 'support@dokanix.com.bd',
+  address: 'বাড়ি ১২, রোড ৭, ব্লক সি, বনানী, ঢাকা ১২১৩',
   ownerName: 'Dokanix Limited',
 } as const;
 
