@@ -1,0 +1,44 @@
+import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { Inloading } from '../ui/Inloading.tsx';
+import styles from './lazyScreens.module.css';
+
+/**
+ * Screens the main frame and the drawer open, each loaded on first use so that
+ * the first load carries only the frame and the home tab.
+ */
+
+function suspended<P extends object>(Screen: LazyExoticComponent<ComponentType<P>>) {
+  return function Loaded(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <div className={styles.loading}>
+            <Inloading />
+          </div>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const PageDetailsScreen = suspended(lazy(() => import('../info/PageDetails.tsx').then((m) => ({ default: m.PageDetails }))));
+export type PageDetailsScreenProps = ComponentProps<typeof PageDetailsScreen>;
+
+export interface ListingScreenProps {
+  kind: 'foryou' | 'category' | 'subcategory' | 'offerproduct';
+  id?: string;
+  name?: string;
+}
+
+/** Stands in for the listing screen until it is built. */
+export function ListingScreen({ kind, name }: ListingScreenProps) {
+  const title = kind === 'category' ? (name ?? '') : kind === 'offerproduct' ? 'Offer Product' : kind;
+  return (
+    <div className={styles.standIn} data-testid="listing-stand-in">
+      <h1 className={styles.title}>{title.toUpperCase()}</h1>
+      <p>Listings are coming soon.</p>
+    </div>
+  );
+}
