@@ -18,18 +18,18 @@ import { SliderModel } from '../src/home/SliderModel.ts';
 import { SplashModel } from '../src/home/SplashModel.ts';
 import { PageDetailsModel, PageModel } from '../src/info/PageModel.ts';
 import { DetailsModel } from '../src/product/DetailsModel.ts';
+// Types only: the module itself is loaded once the test server's address is known.
+import type { Endpoints, WebAddresses } from '../src/backend/endpoints.ts';
 import type { RecordCodec } from '../src/records/index.ts';
 import { DEMO_CUSTOMER } from './seed-data/content.ts';
 import type { TestShop } from './testing.ts';
 import { startTestShop } from './testing.ts';
 
-type Endpoints = (typeof import('../src/backend/endpoints.ts'))['Endpoints'];
-type WebAddresses = (typeof import('../src/backend/endpoints.ts'))['WebAddresses'];
 type Json = Record<string, unknown>;
 
 let shop: TestShop;
-let E: Endpoints;
-let W: WebAddresses;
+let E: typeof Endpoints;
+let W: typeof WebAddresses;
 let bearer: (token: string | null) => string;
 let token: string;
 const replies: unknown[] = [];
