@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
@@ -47,6 +48,9 @@ export function createApp(options: AppOptions): Hono {
     now: options.now ?? (() => Date.now()),
   };
   const app = new Hono();
+
+  // Text replies travel compressed, as behind the shop's real web server (pictures are compressed already).
+  app.use('*', compress());
 
   app.use('*', async (c, next) => {
     await next();
