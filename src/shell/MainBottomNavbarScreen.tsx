@@ -64,7 +64,7 @@ export function MainBottomNavbarScreen({ isOverlay = false, savedSplash }: MainB
 
   return (
     <div className={styles.frame} data-testid="main-frame">
-      <div className={styles.body} key={currentIndex}>
+      <div className={`${styles.body} ${currentIndex === 0 ? '' : styles.clearOfBar}`} key={currentIndex}>
         {tabBody(currentIndex, token !== null)}
       </div>
       <div className={styles.bar}>

@@ -26,19 +26,7 @@ function suspended<P extends object>(Screen: LazyExoticComponent<ComponentType<P
 export const PageDetailsScreen = suspended(lazy(() => import('../info/PageDetails.tsx').then((m) => ({ default: m.PageDetails }))));
 export type PageDetailsScreenProps = ComponentProps<typeof PageDetailsScreen>;
 
-export interface ListingScreenProps {
-  kind: 'foryou' | 'category' | 'subcategory' | 'offerproduct';
-  id?: string;
-  name?: string;
-}
-
-/** Stands in for the listing screen until it is built. */
-export function ListingScreen({ kind, name }: ListingScreenProps) {
-  const title = kind === 'category' ? (name ?? '') : kind === 'offerproduct' ? 'Offer Product' : kind;
-  return (
-    <div className={styles.standIn} data-testid="listing-stand-in">
-      <h1 className={styles.title}>{title.toUpperCase()}</h1>
-      <p>Listings are coming soon.</p>
-    </div>
-  );
-}
+export const ListingScreen = suspended(
+  lazy(() => import('../catalogue/ViewAllProductScreen.tsx').then((m) => ({ default: m.ViewAllProductScreen }))),
+);
+export type ListingScreenProps = ComponentProps<typeof ListingScreen>;

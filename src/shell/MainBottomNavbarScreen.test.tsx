@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../account/AuthController.ts';
+import { PreferenceKeys } from '../account/preferenceKeys.ts';
+import { baseAddress } from '../backend/settings.ts';
+import { PopupController } from '../home/PopupController.ts';
+import { setLogSink } from '../platform/log.ts';
+import { appNavigator } from '../platform/navigation/index.ts';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
+import { find, resetRegistry } from '../platform/state/index.ts';
+import { preferences } from '../platform/storage/index.ts';
+import { ControllerBinder } from './ControllerBinder.ts';
+import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { MainBottomNavbarScreen, type MainBottomNavbarScreenProps } from './MainBottomNavbarScreen.tsx';
+import { OFFER_PLACEHOLDER, ORDER_TRACK_PLACEHOLDER } from './OfferIcon.tsx';
+
+let storedToken: string | null;
+let run: ReturnType<typeof vi.spyOn>;
+let getSplash: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
+  setLogSink(() => undefined);
+  storedToken = null;
+  vi.spyOn(AuthController.prototype, 'initializeUserCache').mockImplementation(async function (this: AuthController) {
+    this.token = storedToken;
+    this.update();
+  });
+  run = vi.spyOn(ContentLoadingSequence.prototype, 'run').mockResolvedValue('done');
+  getSplash = vi.spyOn(PopupController.prototype, 'getSplash').mockResolvedValue();
+  resetRegistry();
+  ControllerBinder.dependencies();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+async function start(props: MainBottomNavbarScreenProps = { isOverlay: true, savedSplash: '' }) {
+  appNavigator.replaceAll(<MainBottomNavbarScreen {...props} />, { transition: 'none' });
+  render(<NavigatorHost />);
+  // The stored login is read.
+  await act(async () => undefined);
+}
+
+const overlay = () => screen.queryByTestId('splash-overlay');
+const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('MainBottomNavbarScreen', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+
+  it('shows the splash overlay from creation until 5 s have passed', async () => {
+    await start();
+    expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe(`${baseAddress}public/frontEnd/images/splash-banner.png`);
+    later(4999);
+    expect(overlay()).not.toBeNull();
+    later(1);
+    expect(overlay()).toBeNull();
+  });
+
+  it('the close button hides the overlay at once, and the 5 s timer changes nothing after', async () => {
+    await start();
+    later(2000);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(overlay()).toBeNull();
+    later(3000);
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Main' })).toBeTruthy();
+  });
+
+  it('a frame created without the overlay flag shows none', async () => {
+    await start({ savedSplash: '' });
+    expect(overlay()).toBeNull();
+  });
+
+  it('starts the content-loading sequence one second after creation, once the next frame is drawn', async () => {
+    await start();
+    later(999);
+    expect(run).not.toHaveBeenCalled();
+    later(1);
+    expect(run).not.toHaveBeenCalled();
+    later(50);
+    expect(run).toHaveBeenCalledTimes(1);
+    later(10_000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('a frame that goes before its second has passed starts no sequence', async () => {
+    await start();
+    later(500);
+    act(() => appNavigator.replaceAll(<main>next</main>));
+    later(2000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['absent', undefined, 1],
+    ['empty', '', 0],
+    ['stored', 'public/frontEnd/images/splash-banner.png', 0],
+  ] as const)('with savedSplash %s the splash banner is fetched %i times', async (_case, savedSplash, calls) => {
+    await start(savedSplash === undefined ? {} : { savedSplash });
+    expect(getSplash).toHaveBeenCalledTimes(calls);
+  });
+
+  it('selecting tab 2 changes its label from "Orders Track" to "Order Track"', async () => {
+    await start({});
+    expect(screen.getByRole('button', { name: 'Orders Track' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Orders Track' }));
+    expect(screen.getByRole('button', { name: 'Order Track' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.queryByRole('button', { name: 'Orders Track' })).toBeNull();
+  });
+
+  it('the account tab follows the token at every rebuild', async () => {
+    await start({});
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByText('Logging in is coming soon.')).toBeTruthy();
+    act(() => {
+      const auth = find(AuthController);
+      auth.token = 'tok';
+      auth.update();
+    });
+    expect(screen.getByText('Your profile is coming soon.')).toBeTruthy();
+  });
+});
+
+describe('tab icons', () => {
+  const icon = (label: string) => screen.getByRole('button', { name: label }).querySelectorAll('img');
+
+  it('read their stored paths once, when they are created', async () => {
+    await preferences.set(PreferenceKeys.offerIcon, 'public/uploads/icon/offer-icon.webp');
+    await start({});
+    await waitFor(() => expect(icon('Offers')).toHaveLength(2));
+    const [offer, placeholder] = icon('Offers');
+    expect(offer?.getAttribute('src')).toBe(`${baseAddress}public/uploads/icon/offer-icon.webp`);
+    expect(placeholder?.getAttribute('src')).toBe(OFFER_PLACEHOLDER);
+
+    await act(() => preferences.set(PreferenceKeys.offerIcon, 'public/uploads/icon/new.webp'));
+    fireEvent.click(screen.getByRole('button', { name: 'Orders Track' }));
+    expect(icon('Offers')[0]?.getAttribute('src')).toBe(`${baseAddress}public/uploads/icon/offer-icon.webp`);
+  });
+
+  it('the tracking icon shows its own placeholder while loading and the offer picture when it fails', async () => {
+    await preferences.set(PreferenceKeys.orderTracking, 'public/uploads/icon/track-icon.webp');
+    await start({});
+    await waitFor(() => expect(icon('Orders Track')).toHaveLength(2));
+    const [picture, placeholder] = icon('Orders Track');
+    expect(placeholder?.getAttribute('src')).toBe(ORDER_TRACK_PLACEHOLDER);
+    act(() => void picture?.dispatchEvent(new Event('error')));
+    const shown = [...icon('Orders Track')].map((i) => i.getAttribute('src'));
+    expect(shown).toEqual([OFFER_PLACEHOLDER]);
+  });
+
+  it('without a stored path the offer picture shows and nothing is requested', async () => {
+    await start({});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([...icon('Offers')].map((i) => i.getAttribute('src'))).toEqual([OFFER_PLACEHOLDER]);
+  });
+});
