@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts';
 
+// The control gallery is a second page, built only when asked for (the browser tests do); never in a release build.
+const withGallery = process.env.VITE_GALLERY === '1';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -51,5 +54,6 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.OUT_DIR ?? 'dist',
     sourcemap: false,
+    ...(withGallery ? { rolldownOptions: { input: { index: 'index.html', gallery: 'gallery.html' } } } : {}),
   },
 });

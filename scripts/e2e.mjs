@@ -25,6 +25,6 @@ function run(cmd, args, env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_DEV_LOG: '1', OUT_DIR: 'dist-e2e' });
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_DEV_LOG: '1', VITE_GALLERY: '1', OUT_DIR: 'dist-e2e' });
 const port = process.env.E2E_PORT ?? String(await freePort());
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, E2E_PORT: port });

@@ -142,18 +142,27 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
     <div className={`${styles.wrap} ${className ?? ''}`}>
       {shown && (
         <div
-          className={`${styles.indicator} ${refreshing ? '' : styles.idle}`}
+          className={styles.indicator}
           style={{ transform: `translate(-50%, ${pull - 44}px) rotate(${progress * 270}deg)`, opacity: refreshing ? 1 : 0.4 + progress * 0.6 }}
           aria-hidden={!refreshing || undefined}
           data-testid="refresh-indicator"
           data-refreshing={refreshing || undefined}
         >
-          <Spinner size={24} stroke={2.5} color="var(--app-accent)" label="Refreshing" />
+          {refreshing ? <Spinner size={24} stroke={2.5} color="var(--app-accent)" label="Refreshing" /> : <PullArc progress={progress} />}
         </div>
       )}
       <div ref={scrollRef} className={styles.scroll} data-testid={testId} aria-busy={refreshing || undefined}>
         {children}
       </div>
     </div>
+  );
+}
+
+/** While the finger pulls, an arc that grows towards the point where letting go refreshes. */
+function PullArc({ progress }: { progress: number }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.arc}>
+      <circle cx={12} cy={12} r={10.75} fill="none" stroke="currentColor" strokeWidth={2.5} pathLength={100} strokeDasharray={`${Math.max(4, progress * 80)} 100`} />
+    </svg>
   );
 }
