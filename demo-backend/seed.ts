@@ -23,6 +23,7 @@ import {
   SHOP,
 } from './seed-data/content.ts';
 import { CITIES } from './seed-data/places.ts';
+import { slugify } from './slug.ts';
 
 /** Fixed addresses that the app names itself; the seed must make a picture at each. */
 export const FIXED_PICTURES = {
@@ -33,13 +34,6 @@ export const FIXED_PICTURES = {
 } as const;
 
 const IMAGES_MARKER = '.dokanix-demo-images';
-
-export function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
 
 function daysAgo(base: Date, days: number, hours = 10): Date {
   const d = new Date(base.getTime() - days * 24 * 3600 * 1000);

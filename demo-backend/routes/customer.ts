@@ -17,7 +17,7 @@ import type { Ctx } from '../context.ts';
 import { customerOf, EMAIL_PATTERN, failed, formBody, idOf, jsonBody, PHONE_PATTERN, unauthorized } from '../context.ts';
 import { isoNow } from '../db.ts';
 import { sniffImage } from '../images.ts';
-import { slugify } from '../seed.ts';
+import { slugify } from '../slug.ts';
 
 type Json = Record<string, unknown>;
 
