@@ -14,6 +14,9 @@ import { ContentLoadingSequence } from './contentLoadingSequence.ts';
 import { MainBottomNavbarScreen, type MainBottomNavbarScreenProps } from './MainBottomNavbarScreen.tsx';
 import { OFFER_PLACEHOLDER, ORDER_TRACK_PLACEHOLDER } from './OfferIcon.tsx';
 
+// The home tab is tested on its own; here it only has to be there.
+vi.mock('../home/HomeScreen.tsx', () => ({ HomeScreen: () => <div data-testid="home-screen" /> }));
+
 let storedToken: string | null;
 let run: ReturnType<typeof vi.spyOn>;
 let getSplash: ReturnType<typeof vi.spyOn>;

@@ -2,6 +2,7 @@ import XIcon from 'lucide-react/icons/x';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
+import { HomeScreen } from '../home/HomeScreen.tsx';
 import { PopupController } from '../home/PopupController.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
@@ -79,7 +80,7 @@ export function MainBottomNavbarScreen({ isOverlay = false, savedSplash }: MainB
 function tabBody(index: number, loggedIn: boolean): ReactNode {
   switch (index) {
     case 0:
-      return <HomeTab />;
+      return <HomeScreen />;
     case 1:
       return <ListingScreen kind="offerproduct" />;
     case 2:
@@ -91,10 +92,6 @@ function tabBody(index: number, loggedIn: boolean): ReactNode {
         <ComingSoon title="Account" text="Logging in is coming soon." />
       );
   }
-}
-
-function HomeTab() {
-  return <div className={styles.standIn} data-testid="home-stand-in" />;
 }
 
 /** The body of a tab whose screen is not built yet. */
