@@ -155,6 +155,10 @@ test('a pushed screen: back arrow, title in capitals, pull to refresh spins unti
   await expect(page.getByTestId('refresh-count')).toContainText('Refreshed 1 times');
   await expect(indicator).toHaveCount(0);
 
+  // A plain click inside the refreshable body still reaches the card under it.
+  await page.locator('[data-route]').last().getByTestId('product-card').first().click();
+  await expect(page.getByTestId('app-snackbar').filter({ hasText: 'Open product 101' })).toBeVisible();
+
   await back.click();
   await expect(page.getByRole('heading', { name: 'OFFER PRODUCTS' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Control gallery' })).toBeVisible();

@@ -60,7 +60,8 @@ export function ProductGrid({ products }: { products: readonly ProductList[] | n
   return (
     <CardGrid testId="product-grid">
       {products.map((product, i) => (
-        <ProductCard key={product.id ?? `i${i}`} product={product} />
+        // The backend may list a product twice: the position keeps the keys apart.
+        <ProductCard key={`${i}-${product.id}`} product={product} />
       ))}
     </CardGrid>
   );

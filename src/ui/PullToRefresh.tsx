@@ -105,11 +105,14 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
     };
     const onPointerDown = (e: PointerEvent): void => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
-      if (begin(e.clientY)) el.setPointerCapture?.(e.pointerId);
+      begin(e.clientY);
     };
     const onPointerMove = (e: PointerEvent): void => {
       if (e.pointerType === 'touch') return;
-      if (move(e.clientY)) e.preventDefault();
+      if (!move(e.clientY)) return;
+      e.preventDefault();
+      // Captured only once a pull has begun, so that a plain click still reaches what was clicked.
+      if (!el.hasPointerCapture?.(e.pointerId)) el.setPointerCapture?.(e.pointerId);
     };
     const onPointerEnd = (e: PointerEvent): void => {
       if (e.pointerType === 'touch') return;
