@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { apiData, closeSplash, launched, openHome, recordLaunches, screenshot } from './homeHelpers.ts';
+
+test('the home page fills every section', async ({ page }) => {
+  const sections = await apiData<unknown[]>(page, '/api/v1/category-product');
+  const errors = await openHome(page);
+  const home = page.getByTestId('home-screen');
+
+  await expect(home.getByTestId('home-slider').locator('img[data-state="loaded"]').first()).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Offer \d$/ })).toHaveCount(2);
+  await expect(home.getByTestId('home-categories').getByRole('button')).toHaveCount(8);
+  await expect(home.getByText('ক্যাটাগরি', { exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'All Categories' })).toBeVisible();
+  await expect(home.getByTestId('for-you').getByTestId('product-card').first()).toBeVisible();
+  await expect(home.getByTestId('category-section')).toHaveCount(sections.length);
+  for (const section of await home.getByTestId('category-section').all()) {
+    await expect(section.getByTestId('product-card').first()).toBeAttached();
+  }
+  await expect(home.getByTestId('cart-badge')).toHaveText('0');
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('dokanix:home-filled').length)).toBe(1);
+
+  await screenshot(page, 'home-top');
+  await home.getByRole('button', { name: 'All Categories' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await screenshot(page, 'home-for-you');
+  await home.getByTestId('category-section').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await screenshot(page, 'home-section');
+  expect(errors).toEqual([]);
+});
+
+test('the offer popup appears after five seconds, stays when the dimmed background is tapped, and closes itself', async ({ page }) => {
+  test.setTimeout(45_000);
+  await openHome(page, { popup: true });
+  const popup = page.getByTestId('offer-popup');
+  await expect(popup).toBeVisible({ timeout: 9_000 });
+  await expect(popup.locator('img')).toHaveAttribute('data-state', 'loaded');
+  await screenshot(page, 'offer-popup');
+  await page.mouse.click(20, 780);
+  await page.waitForTimeout(4_000);
+  await expect(popup).toBeVisible();
+  await expect(popup).toBeHidden({ timeout: 9_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('the action row and banners hand their links to the outside apps; a banner link of another scheme is refused', async ({ page }) => {
+  await recordLaunches(page);
+  const banners = await apiData<Array<{ link: string }>>(page, '/api/v1/top-banner-adds');
+  await openHome(page);
+  const home = page.getByTestId('home-screen');
+
+  await home.getByRole('button', { name: 'Support' }).click();
+  await home.getByRole('button', { name: 'Claim Warranty' }).click();
+  await home.getByRole('button', { name: 'Offer 1' }).click();
+  const base = new URL('/', page.url()).href;
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\d/), `${base}customer-complain`, banners[0]?.link]);
+
+  // Screens that come later say so and open nothing.
+  await home.getByRole('button', { name: 'Search Product...' }).click();
+  await expect(page.getByText('Search is not available yet.')).toBeVisible();
+  await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
+  await expect(page.getByText('The cart is not available yet.')).toBeVisible();
+
+  await page.route('**/api/v1/top-banner-adds', (route) =>
+    route.fulfill({ json: { status: 'success', data: [{ id: 1, image: 'public/uploads/banner/top-1.webp', link: 'javascript:alert(document.cookie)' }] } }),
+  );
+  // The banners load once per start, so the start is repeated with the banner reply replaced.
+  await page.reload();
+  await closeSplash(page);
+  await expect(home.getByRole('button', { name: /^Offer \d$/ })).toHaveCount(1);
+  await home.getByRole('button', { name: 'Offer 1' }).click();
+  await expect(page.getByText('Cannot open link')).toBeVisible();
+  expect(await launched(page)).toEqual([]);
+});
+
+test('"All Categories" shows every category with the contact block under it; an empty answer shows the empty state', async ({ page }) => {
+  const categories = await apiData<unknown[]>(page, '/api/v1/category-menu');
+  await openHome(page);
+  await page.getByRole('button', { name: 'All Categories' }).click();
+  await expect(page.getByRole('heading', { name: 'জনপ্রিয় ক্যাটাগরি' })).toBeVisible();
+  await expect(page.getByTestId('all-categories').getByRole('button')).toHaveCount(categories.length);
+  await screenshot(page, 'home-category');
+
+  const contact = page.getByRole('region', { name: 'Contact' });
+  await expect(contact.getByRole('navigation', { name: 'USEFUL LINK' }).getByRole('button').first()).toBeVisible();
+  await expect(contact.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-disabled', 'true');
+  await contact.scrollIntoViewIfNeeded();
+  await screenshot(page, 'contact-top');
+  await contact.getByText('PAYMENT PARTNER').scrollIntoViewIfNeeded();
+  await screenshot(page, 'contact-bottom');
+
+  await page.route('**/api/v1/category-menu', (route) => route.fulfill({ json: { status: 'success', data: [] } }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'All Categories' }).click();
+  await expect(page.getByText('কোনো ক্যাটেগরি পাওয়া যায়নি')).toBeVisible();
+  await screenshot(page, 'home-category-empty');
+});
