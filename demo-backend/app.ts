@@ -39,6 +39,11 @@ function isServerPath(p: string): boolean {
   return p === '/customer-complain' || SERVER_PREFIXES.some((prefix) => p.startsWith(prefix) || p === prefix.slice(0, -1));
 }
 
+/** The path as sent, still percent-encoded, so that files are looked up after exactly one decoding. */
+function rawPath(url: string): string {
+  return new URL(url).pathname;
+}
+
 export function createApp(options: AppOptions): Hono {
   const ctx: Ctx = {
     db: options.db,
@@ -99,13 +104,13 @@ export function createApp(options: AppOptions): Hono {
 
   // Pictures: long-lived, and a missing one is a plain 404 so that no cache keeps a page as a picture.
   app.on(['GET', 'HEAD'], '/public/*', async (c) => {
-    const file = await resolveFile(options.imagesDir, c.req.path);
+    const file = await resolveFile(options.imagesDir, rawPath(c.req.url));
     if (!file) return c.text('Not found', 404);
     return fileResponse(file, 'public, max-age=2592000', c.req.method);
   });
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
-    const urlPath = c.req.path;
+    const urlPath = rawPath(c.req.url);
     const file = await resolveFile(options.appDir, urlPath);
     if (file) {
       const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
