@@ -40,7 +40,7 @@ function TopBar() {
   const count = useObserve(cart).totalQuantity;
   return (
     <header className={styles.topBar}>
-      <button type="button" className={styles.iconButton} aria-label="Menu" onClick={() => openHomeDrawer()}>
+      <button type="button" className={styles.iconButton} aria-label="Menu" onClick={() => void openHomeDrawer()}>
         <MenuIcon size={30} aria-hidden="true" />
       </button>
       <div className={styles.logo}>
