@@ -44,15 +44,24 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function scalarField<T>(options: FieldOptions, decode: (v: unknown, where: string) => T): Field<T> {
+function makeField<T>(
+  options: FieldOptions,
+  scalar: boolean,
+  decode: (v: unknown, where: string) => T,
+  encode: (v: T) => unknown,
+): Field<T> {
   return {
     key: options.key,
     ignoreOnRead: options.ignoreOnRead ?? false,
     writeNever: options.writeNever ?? false,
-    scalar: true,
+    scalar,
     decode,
-    encode: (v) => v,
+    encode,
   };
+}
+
+function scalarField<T>(options: FieldOptions, decode: (v: unknown, where: string) => T): Field<T> {
+  return makeField(options, true, decode, (v) => v);
 }
 
 /** Integer: any JSON number whose value is whole (JSON.parse cannot tell 12 from 12.0). */
@@ -98,54 +107,41 @@ function force<T>(lazy: Lazy<T>): T {
 }
 
 export function record<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {}): Field<R> {
-  return {
-    key: options.key,
-    ignoreOnRead: options.ignoreOnRead ?? false,
-    writeNever: options.writeNever ?? false,
-    scalar: false,
-    decode: (v, where) => {
+  return makeField(
+    options,
+    false,
+    (v, where) => {
       if (!isObject(v)) fail(where, 'object', v);
       return force(codec).decodeAt(v, where);
     },
-    encode: (v) => force(codec).toJson(v),
-  };
+    (v) => force(codec).toJson(v),
+  );
 }
 
 export function list<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {}): Field<R[]> {
-  return {
-    key: options.key,
-    ignoreOnRead: options.ignoreOnRead ?? false,
-    writeNever: options.writeNever ?? false,
-    scalar: false,
-    decode: (v, where) => {
-      if (!Array.isArray(v)) fail(where, 'list', v);
-      const c = force(codec);
-      return v.map((item: unknown, i) => {
-        const at = `${where}[${i}]`;
-        if (!isObject(item)) fail(at, 'object', item);
-        return c.decodeAt(item, at);
-      });
+  const element = makeField<R>(
+    {},
+    false,
+    (item, at) => {
+      if (!isObject(item)) fail(at, 'object', item);
+      return force(codec).decodeAt(item, at);
     },
-    encode: (v) => {
-      const c = force(codec);
-      return v.map((item) => c.toJson(item));
-    },
-  };
+    (item) => force(codec).toJson(item),
+  );
+  return listOf(element, options);
 }
 
-/** A list of scalars (texts, numbers) rather than of records. */
+/** A list of scalars (texts, numbers) or, through `list`, of records. */
 export function listOf<T>(element: Field<T>, options: FieldOptions = {}): Field<T[]> {
-  return {
-    key: options.key,
-    ignoreOnRead: options.ignoreOnRead ?? false,
-    writeNever: options.writeNever ?? false,
-    scalar: false,
-    decode: (v, where) => {
+  return makeField(
+    options,
+    false,
+    (v, where) => {
       if (!Array.isArray(v)) fail(where, 'list', v);
       return v.map((item: unknown, i) => element.decode(item, `${where}[${i}]`));
     },
-    encode: (v) => v.map((item) => element.encode(item)),
-  };
+    (v) => v.map((item) => element.encode(item)),
+  );
 }
 
 export type FieldTable = Record<string, Field<unknown>>;
