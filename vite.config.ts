@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts';
-import { staticSplash } from './scripts/staticSplash.ts';
+import { startupHtml } from './scripts/startupHtml.ts';
 
 // The control gallery is a second page, built only when asked for (the browser tests do); never in a release build.
 const withGallery = process.env.VITE_GALLERY === '1';
@@ -10,7 +10,7 @@ const withGallery = process.env.VITE_GALLERY === '1';
 export default defineConfig({
   plugins: [
     react(),
-    staticSplash(),
+    startupHtml(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -10,8 +10,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
 
 const LATENCY_MS = 562.5;
-const DOWN_BYTES_PER_S = (1.47 * 1024 * 1024) / 8;
-const UP_BYTES_PER_S = (675 * 1024) / 8;
+// Lighthouse's slow-4G figures: 1.6 Mbit/s × 0.9 = 1.47 Mbit/s down, 750 kbit/s × 0.9 up.
+const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
+const UP_BYTES_PER_S = (750 * 1024 * 0.9) / 8;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const HOME_TIMEOUT_MS = 120_000;
@@ -51,11 +52,13 @@ function build(variant: Variant): void {
   if (r.status !== 0) throw new Error(`build of ${variant.name} failed`);
 }
 
-async function startServer(variant: Variant, dbDir: string): Promise<void> {
+async function startServer(variant: Variant): Promise<void> {
   variant.port = await freePort();
+  // A folder each: the demo keeps its generated pictures beside its database.
+  const dataDir = mkdtempSync(join(tmpdir(), 'dokanix-bench-'));
   variant.server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(variant.port), DEMO_DB: join(dbDir, `${variant.name}.sqlite`), DEMO_APP_DIR: variant.dir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(variant.port), DEMO_DB: join(dataDir, 'demo.sqlite'), DEMO_APP_DIR: variant.dir },
   });
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
@@ -68,6 +71,37 @@ async function startServer(variant: Variant, dbDir: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error(`demo backend for ${variant.name} did not start`);
+}
+
+/**
+ * The page-side watcher, as source text: a function handed to page.evaluate
+ * would carry the helpers that tsx adds to named functions (__name), which the
+ * page does not have.
+ */
+function markWatcher(timeoutMs: number): string {
+  return `new Promise((resolve) => {
+    let splash = null;
+    // The first load: the scripts asked for until the page's own scripts have run (DOMContentLoaded);
+    // screens loaded on demand later (the offer popup at 5 s, say) are not part of it.
+    const firstLoad = () => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const end = nav && nav.domContentLoadedEventEnd > 0 ? nav.domContentLoadedEventEnd : Infinity;
+      return performance.getEntriesByType('resource')
+        .filter((r) => r.startTime <= end && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname);
+    };
+    const done = (home) => resolve({ splash, home, scripts: firstLoad() });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'splash' && splash === null) splash = entry.renderTime || entry.loadTime || entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver(() => {
+      const mark = performance.getEntriesByName('dokanix:home-filled')[0];
+      if (mark) done(mark.startTime);
+    }).observe({ type: 'mark', buffered: true });
+    setTimeout(() => done(null), ${timeoutMs});
+  })`;
 }
 
 async function coldStart(browser: Browser, variant: Variant): Promise<Sample> {
@@ -87,34 +121,11 @@ async function coldStart(browser: Browser, variant: Variant): Promise<Sample> {
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
     bytes += e.encodedDataLength;
   });
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
 
   await page.goto(`http://localhost:${variant.port}/`, { waitUntil: 'commit' });
-  const marks = await page.evaluate(
-    (timeout) =>
-      new Promise<{ splash: number | null; home: number | null }>((resolve) => {
-        let splash: number | null = null;
-        const done = (home: number | null) => resolve({ splash, home });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as PerformanceEntry[] & { identifier?: string }[]) {
-            const entry = e as PerformanceEntry & { identifier?: string; renderTime?: number; loadTime?: number };
-            if (entry.identifier === 'splash' && splash === null) splash = entry.renderTime || entry.loadTime || entry.startTime;
-          }
-        }).observe({ type: 'element', buffered: true });
-        const check = () => {
-          const m = performance.getEntriesByName('dokanix:home-filled')[0];
-          if (m) done(m.startTime);
-        };
-        new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
-        setTimeout(() => done(null), timeout);
-      }),
-    HOME_TIMEOUT_MS,
-  );
+  const marks = (await page.evaluate(markWatcher(HOME_TIMEOUT_MS))) as { splash: number | null; home: number | null; scripts: string[] };
   await context.close();
-  const jsGzip = [...scripts]
+  const jsGzip = [...new Set(marks.scripts)]
     .map((p) => join(variant.dir, p))
     .filter((f) => existsSync(f))
     .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
@@ -138,8 +149,7 @@ async function main(): Promise<void> {
     { name: 'warm-up off', dir: 'dist-bench-off', env: { VITE_STARTUP_WARMUP: '0' } },
   ];
   for (const v of variants) build(v);
-  const dbDir = mkdtempSync(join(tmpdir(), 'dokanix-bench-'));
-  await Promise.all(variants.map((v) => startServer(v, dbDir)));
+  await Promise.all(variants.map((v) => startServer(v)));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,16 +1,14 @@
 import XIcon from 'lucide-react/icons/x';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
-import { PopupController } from '../home/PopupController.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
-import { logError } from '../platform/log.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { find, put } from '../platform/state/index.ts';
+import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { BottomNav } from './BottomNav.tsx';
-import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { frameStartFor } from './frameStart.ts';
 import { ListingScreen } from './lazyScreens.tsx';
 import { removeStaticSplash, staticSplashLayer } from './staticSplash.ts';
 import styles from './MainBottomNavbarScreen.module.css';
@@ -21,57 +19,28 @@ export interface MainBottomNavbarScreenProps {
   savedSplash?: string;
 }
 
-const OVERLAY_MS = 5000;
-const SEQUENCE_DELAY_MS = 1000;
-
 /** The root screen: four tabs behind the bottom bar, the splash overlay, and the start-up loads. */
 export function MainBottomNavbarScreen({ isOverlay = false, savedSplash }: MainBottomNavbarScreenProps) {
   const { route } = useRoute();
+  // First of all, so that the timers and loads start before the tabs are built.
+  const start = frameStartFor(route, { isOverlay, savedSplash });
   const [auth] = useState(() => put(new AuthController()));
-  const [popup] = useState(() => find(PopupController));
-  const { token } = useObserve(auth);
+  const loggedIn = useObserve(auth).token !== null;
+  const overlay = useObserve(start.overlay);
+  useObserve(start.rebuilds);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [overlay, setOverlay] = useState(isOverlay);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // The start steps, once per creation of the frame.
-  useEffect(() => {
-    const sequence = new ContentLoadingSequence({ owner: route.id, signal: route.signal });
-    sequence.announce();
-    auth
-      .initializeUserCache()
-      .catch((error: unknown) => logError('initializeUserCache: ', error))
-      .finally(() => sequence.announceToken(auth.token));
-    if (savedSplash === undefined) popup.getSplash().catch((error: unknown) => logError('getSplash: ', error));
-    const hideOverlay = setTimeout(() => setOverlay(false), OVERLAY_MS);
-    let frame = 0;
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    const startLoading = setTimeout(() => {
-      rebuild();
-      // Right after the next frame is drawn.
-      frame = requestAnimationFrame(() => {
-        afterFrame = setTimeout(() => void sequence.run(), 0);
-      });
-    }, SEQUENCE_DELAY_MS);
-    return () => {
-      clearTimeout(hideOverlay);
-      clearTimeout(startLoading);
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      sequence.end();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation, whatever the later props
-  }, []);
+  // A rebuild with the same tab and login keeps the tab's screen as it is.
+  const body = useMemo(() => tabBody(currentIndex, loggedIn), [currentIndex, loggedIn]);
 
   return (
     <div className={styles.frame} data-testid="main-frame">
       <div className={`${styles.body} ${currentIndex === 0 ? '' : styles.clearOfBar}`} key={currentIndex}>
-        {tabBody(currentIndex, token !== null)}
+        {body}
       </div>
       <div className={styles.bar}>
         <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
       </div>
-      {overlay ? <SplashOverlay onClose={() => setOverlay(false)} /> : <NoStaticSplash />}
+      {overlay ? <SplashOverlay onClose={() => start.closeOverlay()} /> : <NoStaticSplash />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/AuthController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
+import { baseAddress } from '../backend/settings.ts';
 import { endWarmUp } from '../backend/warmup.ts';
 import { ShippingChargeController } from '../cart/ShippingChargeController.ts';
 import { ViewAllProductController } from '../catalogue/ViewAllProductController.ts';
@@ -15,7 +16,8 @@ import { setLogSink } from '../platform/log.ts';
 import { Controller, find, isRegistered, resetRegistry, type ControllerType } from '../platform/state/index.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
-import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { ContentLoadingSequence, startupGets } from './contentLoadingSequence.ts';
+import { EARLY_STARTUP_PATHS } from './startupPaths.ts';
 
 const TOKEN = 'tok-1';
 
@@ -153,6 +155,11 @@ describe('content-loading sequence', () => {
     expect(requestsTo('api/v1/customer/profile')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     await find(MenuCategoryController).getMenuCategory();
     expect(requestsTo('api/v1/category-menu')).toHaveLength(2);
+  });
+
+  it('the GETs the page preloads are the first the warm-up announces, in order', () => {
+    const announced = startupGets().map((r) => r.url);
+    expect(announced.slice(0, EARLY_STARTUP_PATHS.length)).toEqual(EARLY_STARTUP_PATHS.map((p) => baseAddress + p));
   });
 
   it('sequential: every load sends its own request', async () => {

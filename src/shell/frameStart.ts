@@ -1,0 +1,74 @@
+import { AuthController } from '../account/AuthController.ts';
+import { PopupController } from '../home/PopupController.ts';
+import { logError } from '../platform/log.ts';
+import type { Route } from '../platform/navigation/index.ts';
+import { find, put, Rx } from '../platform/state/index.ts';
+import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+
+export const OVERLAY_MS = 5000;
+export const SEQUENCE_DELAY_MS = 1000;
+
+export interface FrameStartArgs {
+  isOverlay: boolean;
+  savedSplash: string | undefined;
+}
+
+/**
+ * The start steps of one main frame, run when the frame's state is created
+ * (before anything of it is drawn) and tied to its route: when the route
+ * leaves the stack, the timers stop and no further content step runs.
+ */
+export class FrameStart {
+  /** Whether the splash overlay is shown. */
+  readonly overlay: Rx<boolean>;
+  /** Bumped by the one-second timer: the frame rebuilds. */
+  readonly rebuilds = new Rx(0);
+  private readonly sequence: ContentLoadingSequence;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private frame = 0;
+
+  constructor(route: Route, { isOverlay, savedSplash }: FrameStartArgs) {
+    this.overlay = new Rx(isOverlay);
+    this.sequence = new ContentLoadingSequence({ owner: route.id, signal: route.signal });
+    route.signal.addEventListener('abort', () => this.stop(), { once: true });
+    this.sequence.announce();
+    const auth = put(new AuthController());
+    auth
+      .initializeUserCache()
+      .catch((error: unknown) => logError('initializeUserCache: ', error))
+      .finally(() => this.sequence.announceToken(auth.token));
+    if (savedSplash === undefined) find(PopupController).getSplash().catch((error: unknown) => logError('getSplash: ', error));
+    this.timers.push(setTimeout(() => this.closeOverlay(), OVERLAY_MS));
+    this.timers.push(
+      setTimeout(() => {
+        this.rebuilds.value += 1;
+        // Right after the next frame is drawn.
+        this.frame = requestAnimationFrame(() => {
+          this.timers.push(setTimeout(() => void this.sequence.run(), 0));
+        });
+      }, SEQUENCE_DELAY_MS),
+    );
+  }
+
+  closeOverlay(): void {
+    this.overlay.value = false;
+  }
+
+  private stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    cancelAnimationFrame(this.frame);
+    this.sequence.end();
+  }
+}
+
+const starts = new WeakMap<Route, FrameStart>();
+
+/** The start of the frame shown in `route`: begun on the first call, the same one after. */
+export function frameStartFor(route: Route, args: FrameStartArgs): FrameStart {
+  let start = starts.get(route);
+  if (!start) {
+    start = new FrameStart(route, args);
+    starts.set(route, start);
+  }
+  return start;
+}
