@@ -30,6 +30,8 @@ export class FrameStart {
   constructor(route: Route, { isOverlay, savedSplash }: FrameStartArgs) {
     this.overlay = new Rx(isOverlay);
     this.sequence = new ContentLoadingSequence({ owner: route.id, signal: route.signal });
+    // A frame whose route has already gone starts nothing.
+    if (route.signal.aborted) return;
     route.signal.addEventListener('abort', () => this.stop(), { once: true });
     this.sequence.announce();
     const auth = put(new AuthController());
