@@ -149,7 +149,14 @@ async function main(): Promise<void> {
     { name: 'warm-up off', dir: 'dist-bench-off', env: { VITE_STARTUP_WARMUP: '0' } },
   ];
   for (const v of variants) build(v);
-  await Promise.all(variants.map((v) => startServer(v)));
+  const stopServers = (): void => {
+    for (const v of variants) v.server?.kill('SIGTERM');
+  };
+  // One server that did not come up must not leave the other running.
+  await Promise.all(variants.map((v) => startServer(v))).catch((error: unknown) => {
+    stopServers();
+    throw error;
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -167,7 +174,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const v of variants) v.server?.kill('SIGTERM');
+    stopServers();
   }
 
   const summary = variants.map((v) => {
