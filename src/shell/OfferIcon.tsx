@@ -34,7 +34,8 @@ function Picture({ address, width, height, fit, placeholder = OFFER_PLACEHOLDER,
   const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
   const stand = state === 'failed' ? OFFER_PLACEHOLDER : placeholder;
   return (
-    <span className={styles.box} style={{ width, height }}>
+    // The given size, unless the place it is put in is smaller (the tab bar's 34 × 34 icon area).
+    <span className={styles.box} style={{ width, height, maxWidth: '100%', maxHeight: '100%' }}>
       {typeof address === 'string' && state !== 'failed' && (
         <img
           className={styles.img}
