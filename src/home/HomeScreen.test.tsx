@@ -92,6 +92,18 @@ describe('offer popup', () => {
     expect(screen.queryByTestId('offer-popup')).toBeNull();
   });
 
+  it('opens over the drawer when the drawer is open at that moment, and closing it leaves the drawer open', async () => {
+    popupWith(offer);
+    render(<NavigatorHost />);
+    await advance(1000);
+    act(() => void appNavigator.push(<p>drawer</p>, { overlay: true, transition: 'none' }));
+    await advance(POPUP_DELAY_MS);
+    expect(screen.getByTestId('offer-popup')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    expect(screen.queryByTestId('offer-popup')).toBeNull();
+    expect(appNavigator.top?.element).toEqual(<p>drawer</p>);
+  });
+
   it('a tap on the dimmed background leaves it open', async () => {
     popupWith(offer);
     render(<NavigatorHost />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import MenuIcon from 'lucide-react/icons/menu';
 import PhoneIcon from 'lucide-react/icons/phone';
 import SearchIcon from 'lucide-react/icons/search';
@@ -10,6 +10,7 @@ import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
 import { logError } from '../platform/log.ts';
+import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
@@ -174,37 +175,46 @@ function CategorySections() {
 }
 
 /**
+ * Whether the home screen is still in sight: its route is on the stack and
+ * nothing but overlays (its own drawer, a dialog) lies over it.
+ */
+function isRouteShown(route: Route, routes: readonly Route[] = appNavigator.routes.value): boolean {
+  const index = routes.findIndex((r) => r.id === route.id);
+  return index >= 0 && routes.slice(index + 1).every((r) => r.overlay);
+}
+
+/**
  * After the first frame the popup is loaded afresh; five seconds later it is
  * shown with whatever record is held by then, but only while this screen is
- * still the one in front (not replaced by another tab, nothing pushed over it).
+ * still in sight (not replaced by another tab, no screen pushed over it; the
+ * open drawer leaves it in sight, and the popup then opens over the drawer).
  */
 function useOfferPopup(): void {
-  const { isTop } = useRoute();
-  const inFront = useRef(isTop);
-  useEffect(() => {
-    inFront.current = isTop;
-  }, [isTop]);
+  const { route } = useRoute();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const shown = (): boolean => live && isRouteShown(route);
     const frame = requestAnimationFrame(() => {
       const popups = put(new PopupController());
       popups.getPopUP().catch((error: unknown) => logError('getPopUP: ', error));
       timer = setTimeout(() => {
         const popup = popups.popup;
-        if (!inFront.current || popup === null) return;
+        if (!shown() || popup === null) return;
         void import('./OfferPopup.tsx')
           .then(({ showOfferPopup }) => {
-            if (inFront.current) showOfferPopup(popup);
+            if (shown()) showOfferPopup(popup);
           })
           .catch((error: unknown) => logError('Offer popup: ', error));
       }, POPUP_DELAY_MS);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [route]);
 }
 
 /** The first tab: logo and cart, the action row, slider, banners, categories, for-you and one section per category. */
