@@ -58,6 +58,8 @@ test('the action row and banners hand their links to the outside apps; a banner 
   await expect(page.getByText('Search is not available yet.')).toBeVisible();
   await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
   await expect(page.getByText('The cart is not available yet.')).toBeVisible();
+  await home.getByTestId('for-you').getByTestId('product-card').first().click();
+  await expect(page.getByText('The product page is not available yet.')).toBeVisible();
 
   await page.route('**/api/v1/top-banner-adds', (route) =>
     route.fulfill({ json: { status: 'success', data: [{ id: 1, image: 'public/uploads/banner/top-1.webp', link: 'javascript:alert(document.cookie)' }] } }),

@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { logError } from '../platform/log.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { push } from '../platform/navigation/index.ts';
@@ -77,3 +78,6 @@ export function openHomeCategory(): void {
 export function notReadyYet(what: string): void {
   showOverlayMessage('Coming soon', `${what} is not available yet.`);
 }
+
+// Until the product page is part of the app, a tap on a product card says so, as the cart and search do.
+setOpenProductHandler(() => notReadyYet('The product page'));
