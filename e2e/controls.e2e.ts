@@ -24,6 +24,9 @@ const box = async (locator: Locator) => {
   return b;
 };
 
+/** Columns as laid out: the number of tracks the browser computed for the grid. */
+const columnsOf = (grid: Locator) => grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+
 test('the gallery shows every control without errors; screenshots of each screenful', async ({ page }) => {
   const errors = await openGallery(page);
   const scroller = page.getByTestId('gallery-scroll');
@@ -41,7 +44,7 @@ test('product grid with Bengali names: two columns at phone width, cards 1.85 ti
   const section = page.getByTestId('gallery-grid');
   await section.scrollIntoViewIfNeeded();
   const grid = section.getByTestId('product-grid');
-  await expect(grid).toHaveAttribute('data-columns', '2');
+  expect(await columnsOf(grid)).toBe(2);
   const cards = grid.getByTestId('product-card');
   await expect(cards).toHaveCount(6);
   const gridBox = await box(grid);
@@ -69,9 +72,38 @@ test('product grid with Bengali names: two columns at phone width, cards 1.85 ti
 
   const wide = page.getByTestId('grid-700');
   await wide.scrollIntoViewIfNeeded();
-  await expect(wide).toHaveAttribute('data-columns', '3');
+  expect(await columnsOf(wide)).toBe(3);
   const wideCard = await box(wide.getByTestId('product-card').first());
   expect(wideCard.height).toBeCloseTo(((700 - 20) / 3) * 1.85, 0);
+});
+
+test.describe('product grid layout by the width it has', () => {
+  for (const [width, columns] of [
+    [359, 2],
+    [360, 2],
+    [599, 2],
+    [600, 3],
+    [899, 3],
+    [900, 2],
+    [1000, 2],
+  ] as const) {
+    test(`${width} wide: ${columns} columns, cards (width − gaps) ÷ columns × 1.85 high, 10 apart`, async ({ page }) => {
+      await openGallery(page);
+      const grid = page.getByTestId('gallery-grid').getByTestId('product-grid');
+      // The grid takes its columns from its container's width, whatever the screen's.
+      await grid.evaluate((el, w) => {
+        (el.parentElement as HTMLElement).style.width = `${w}px`;
+      }, width);
+      expect(await columnsOf(grid)).toBe(columns);
+      const cards = grid.getByTestId('product-card');
+      const first = await box(cards.nth(0));
+      const second = await box(cards.nth(1));
+      const cardWidth = (width - (columns - 1) * 10) / columns;
+      expect(first.width).toBeCloseTo(cardWidth, 0);
+      expect(first.height).toBeCloseTo(cardWidth * 1.85, 0);
+      expect(second.x - (first.x + first.width)).toBeCloseTo(10, 0);
+    });
+  }
 });
 
 test('pictures: a failed one shows only the stronger faint spinner, a loaded one no spinner, and nothing shifts', async ({ page }) => {

@@ -4,7 +4,7 @@ import { baseAddress } from '../backend/settings.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ProductList } from '../product/ProductList.ts';
 import { setOpenProductHandler } from './openProduct.ts';
-import { ProductGrid, productCardHeight, productGridColumns } from './ProductGrid.tsx';
+import { ProductGrid } from './ProductGrid.tsx';
 import { RelatedProduct } from './RelatedProduct.tsx';
 
 const makeProduct = (json: Record<string, unknown> = {}): ProductList =>
@@ -18,11 +18,6 @@ const makeProduct = (json: Record<string, unknown> = {}): ProductList =>
     ...json,
   });
 
-/** Gives every element the width `width`, as a laid-out grid would measure. */
-function layoutWidth(width: number): void {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height: 0, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 0, toJSON: () => ({}) });
-}
-
 let restoreHandler: () => void = () => undefined;
 afterEach(() => {
   restoreHandler();
@@ -30,29 +25,6 @@ afterEach(() => {
 });
 
 describe('ProductGrid layout', () => {
-  it.each([
-    [359, 2],
-    [360, 2],
-    [599, 2],
-    [600, 3],
-    [899, 3],
-    [900, 2],
-    [1000, 2],
-  ])('a grid %d wide has %d columns and cards 1.85 times their width high', (width, columns) => {
-    expect(productGridColumns(width)).toBe(columns);
-    layoutWidth(width);
-    render(<ProductGrid products={[makeProduct(), makeProduct({ id: 8 })]} />);
-    const grid = screen.getByTestId('product-grid');
-    expect(grid.dataset.columns).toBe(String(columns));
-    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
-    const height = ((width - (columns - 1) * 10) / columns) * 1.85;
-    expect(parseFloat(grid.style.gridAutoRows)).toBeCloseTo(height, 6);
-  });
-
-  it('700 wide: 3 columns, cards about 419.3 high', () => {
-    expect(productCardHeight(700, productGridColumns(700))).toBeCloseTo(419.33, 2);
-  });
-
   it.each([[[]], [null]])('an empty list (%j) shows the spinner and no cards', (products) => {
     render(<ProductGrid products={products} />);
     expect(screen.getByRole('progressbar', { name: 'Loading products' })).toBeTruthy();

@@ -1,49 +1,20 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ProductList } from '../product/ProductList.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { ProductCard } from './ProductCard.tsx';
 import styles from './ProductGrid.module.css';
 
-export const GRID_SPACING = 10;
-const CARD_HEIGHT_RATIO = 1.85;
-
-/** Columns for the width the grid has: three from 600 to below 900, two otherwise (wide screens too). */
-export function productGridColumns(width: number): number {
-  return width >= 600 && width < 900 ? 3 : 2;
-}
-
-/** Every card is as high as 1.85 times its width. */
-export function productCardHeight(width: number, columns: number): number {
-  return ((width - (columns - 1) * GRID_SPACING) / columns) * CARD_HEIGHT_RATIO;
-}
-
 /**
  * The responsive card layout of the product grids: columns and card height
- * follow the grid's own width. It never scrolls itself; the page around it does.
+ * follow the grid's own width through a container query, so a page of grids
+ * lays out in one pass, with nothing measured. It never scrolls itself.
  */
 export function CardGrid({ children, testId }: { children: ReactNode; testId?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = (): void => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  const columns = productGridColumns(width);
-  const style = {
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    gridAutoRows: width > 0 ? `${productCardHeight(width, columns)}px` : undefined,
-  };
   return (
-    <div ref={ref} className={styles.grid} style={style} data-columns={columns} data-testid={testId}>
-      {children}
+    <div className={styles.container}>
+      <div className={styles.grid} data-testid={testId}>
+        {children}
+      </div>
     </div>
   );
 }

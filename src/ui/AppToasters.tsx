@@ -1,14 +1,16 @@
-import { Toaster } from 'sonner';
-import { TOP_TOASTER } from './messageBars.ts';
+import { lazy, Suspense } from 'react';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { toastersWanted } from './messageBars.ts';
 
-const OFFSET = { top: 12, bottom: 16, left: 12, right: 12 } as const;
+const Toasters = lazy(() => import('./Toasters.tsx'));
 
-/** The two message bar hosts of the app: the bottom bars and the top overlay messages. */
+/** Mounts the message bar hosts once the first message is asked for. */
 export function AppToasters() {
+  const wanted = useObserve(toastersWanted);
+  if (!wanted) return null;
   return (
-    <>
-      <Toaster position="bottom-center" theme="light" offset={OFFSET} mobileOffset={OFFSET} visibleToasts={1} containerAriaLabel="Messages" />
-      <Toaster id={TOP_TOASTER} position="top-center" theme="light" offset={OFFSET} mobileOffset={OFFSET} visibleToasts={1} containerAriaLabel="Top messages" />
-    </>
+    <Suspense fallback={null}>
+      <Toasters />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './FitWidth.module.css';
 
 /** Shows its one-line content at full size when it fits, and scaled down to the available width when not. */
@@ -7,7 +7,7 @@ export function FitWidth({ children, className }: { children: ReactNode; classNa
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
@@ -16,8 +16,12 @@ export function FitWidth({ children, className }: { children: ReactNode; classNa
       const needed = i.scrollWidth;
       setScale(available > 0 && needed > available ? available / needed : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the page's layout, for every price row at once; measuring here
+    // would force one layout per card.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     observer.observe(i);

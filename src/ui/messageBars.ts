@@ -1,68 +1,61 @@
-import { toast } from 'sonner';
-import styles from './MessageBar.module.css';
+import { logError } from '../platform/log.ts';
+import { Rx } from '../platform/state/index.ts';
+import type * as SonnerBars from './sonnerBars.ts';
 
-/** The toaster id of the top overlay messages; the bottom toaster has none, so plain toasts land there. */
-export const TOP_TOASTER = 'top';
+export { MessageDurations, TOP_TOASTER } from './messageSettings.ts';
 
-/** How long each kind of bar stays. The floating bars keep the usual 4 seconds of a bottom message bar. */
-export const MessageDurations = {
-  appSnackBar: 4000,
-  snackBar: 4000,
-  customSnackbar: 2000,
-  overlay: 3000,
-} as const;
+/**
+ * The message bars. Their drawing library is loaded with the first message
+ * rather than with the app, which keeps it off the start-up path; the two
+ * hosts (`AppToasters`) mount then, and each message is shown once they listen.
+ */
 
-function bar(colorClass: string | undefined, extra = ''): { toast: string; title: string; description: string; content: string } {
-  return {
-    toast: `${styles.bar} ${colorClass ?? ''} ${extra}`,
-    title: styles.title ?? '',
-    description: styles.description ?? '',
-    content: styles.content ?? '',
-  };
+type Bars = typeof SonnerBars;
+
+/** Set once a message has been asked for: `AppToasters` then mounts the hosts. */
+export const toastersWanted = new Rx(false);
+
+let hostsReady: () => void = () => undefined;
+const hostsMounted = new Promise<void>((resolve) => {
+  hostsReady = resolve;
+});
+
+/** Called by the hosts once both listen for messages. */
+export function markToastersMounted(): void {
+  hostsReady();
+}
+
+let bars: Promise<Bars> | null = null;
+
+function show(run: (b: Bars) => void): void {
+  toastersWanted.value = true;
+  bars ??= import('./sonnerBars.ts');
+  Promise.all([bars, hostsMounted])
+    .then(([b]) => run(b))
+    .catch((error: unknown) => {
+      bars = null;
+      logError('Message bar failed: ', error);
+    });
 }
 
 /** A floating bar at the bottom: action colour when `isTrue`, red otherwise (also when left out). */
 export function showAppSnackBar(message: string, isTrue?: boolean): void {
-  toast(message, {
-    unstyled: true,
-    duration: MessageDurations.appSnackBar,
-    classNames: bar(isTrue === true ? styles.action : styles.red),
-    testId: 'app-snackbar',
-  });
+  show((b) => b.showAppSnackBar(message, isTrue));
 }
 
 /** A bottom bar with the text centred; unlike the others it takes an error flag (true = pure red). */
 export function snackBar(message: string, isError: boolean): void {
-  toast(message, {
-    unstyled: true,
-    duration: MessageDurations.snackBar,
-    classNames: bar(isError ? styles.pureRed : styles.action, styles.centred),
-    testId: 'snackbar',
-  });
+  show((b) => b.snackBar(message, isError));
 }
 
 export const CustomSnackbar = {
   /** An overlay message at the top with title and message: action colour on success, red otherwise. */
   showSnackbar(isSuccess: boolean, message: string, title: string): void {
-    toast(title, {
-      description: message,
-      unstyled: true,
-      toasterId: TOP_TOASTER,
-      duration: MessageDurations.customSnackbar,
-      classNames: bar(isSuccess ? styles.action : styles.red),
-      testId: 'custom-snackbar',
-    });
+    show((b) => b.CustomSnackbar.showSnackbar(isSuccess, message, title));
   },
 };
 
 /** The plain top overlay message (neutral colours), e.g. for a link that cannot be opened. */
 export function showOverlayMessage(title: string, message: string): void {
-  toast(title, {
-    description: message,
-    unstyled: true,
-    toasterId: TOP_TOASTER,
-    duration: MessageDurations.overlay,
-    classNames: bar(styles.neutral),
-    testId: 'overlay-message',
-  });
+  show((b) => b.showOverlayMessage(title, message));
 }
