@@ -45,6 +45,7 @@ describe('getDistrict', () => {
     ['success with districts but no inner data', '{"status":"success","districts":{"data":{}}}', []],
     ['another status', '{"status":"failed","message":"Courier down"}', ['Failed: Courier down']],
     ['another status without message', '{"status":"error"}', ['Failed: null']],
+    ['another status whose districts is not an object', '{"status":"failed","message":"No cities","districts":[]}', ['Failed: No cities']],
   ])('%s: the city list is empty', async (_case, reply, lines) => {
     serve({ [api('districts')]: reply });
     const c = new ShippingChargeController();
@@ -115,6 +116,7 @@ describe('getPathaoCity and getPathaoZone', () => {
     ['neither marker, no message', `{"data":${zoneList}}`, 'Failed: Unknown error'],
     ['code 201', `{"code":201,"data":${zoneList}}`, 'Failed: Unknown error'],
     ['type "Success" in another case', `{"type":"Success","data":${zoneList}}`, 'Failed: Unknown error'],
+    ['the refusal carries an empty list as data', '{"type":"error","code":404,"message":"City not found","data":[]}', 'Failed: City not found'],
   ])('not good when %s: the zone list is empty', async (_case, reply, line) => {
     serve({ [api('pathao-city?city_id=4')]: reply });
     const c = new ShippingChargeController();

@@ -20,7 +20,8 @@ function stackOf(error: unknown): string {
  * Holds the courier's cities, the zones of the city last asked for and the
  * areas of the zone last asked for. Every load ends with its list replaced
  * (empty on any failure) and observers notified; none of them raises, so the
- * pickers always settle.
+ * pickers always settle. The success marker is looked at before anything is
+ * decoded: a refusal is logged with its message whatever else it carries.
  */
 export class ShippingChargeController extends Controller {
   districts: District[] = [];
@@ -35,12 +36,12 @@ export class ShippingChargeController extends Controller {
   async getDistrict(): Promise<void> {
     this.update();
     try {
-      const reply = DistrictModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.districts()));
-      if (reply.status === 'success') {
-        this.districts = reply.districts?.data?.data ?? [];
+      const body = await ApiHelper.getHelperRequest(Endpoints.districts());
+      if (body.status === 'success') {
+        this.districts = DistrictModel.fromJson(body).districts?.data?.data ?? [];
       } else {
         this.districts = [];
-        devLog('Failed: ', reply.message);
+        devLog('Failed: ', body.message ?? null);
       }
     } catch (error) {
       this.districts = [];
@@ -53,12 +54,12 @@ export class ShippingChargeController extends Controller {
   async getPathaoCity(cityId: string): Promise<void> {
     this.update();
     try {
-      const reply = ZoneModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId)));
-      if (isCourierSuccess(reply)) {
-        this.zones = reply.data?.data ?? [];
+      const body = await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId));
+      if (isCourierSuccess(body)) {
+        this.zones = ZoneModel.fromJson(body).data?.data ?? [];
       } else {
         this.zones = [];
-        devLog('Failed: ', reply.message ?? 'Unknown error');
+        devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
       this.zones = [];
@@ -71,12 +72,12 @@ export class ShippingChargeController extends Controller {
   async getPathaoZone(zoneId: string): Promise<void> {
     this.update();
     try {
-      const reply = AreaModel.fromJson(await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId)));
-      if (isCourierSuccess(reply)) {
-        this.areas = reply.data?.data ?? [];
+      const body = await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId));
+      if (isCourierSuccess(body)) {
+        this.areas = AreaModel.fromJson(body).data?.data ?? [];
       } else {
         this.areas = [];
-        devLog('Failed: ', reply.message ?? 'Unknown error');
+        devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
       this.areas = [];

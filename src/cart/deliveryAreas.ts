@@ -62,7 +62,8 @@ export const Arealist = defineRecord('Arealist', {
 });
 export type Arealist = RecordOf<typeof Arealist>;
 
-// Success markers and messages are compared and logged as received, so they are kept as plain JSON values.
+// The controller looks at the success markers on the reply as received, before decoding it; the records
+// keep them as plain JSON values, as they came.
 
 const DistrictPage = defineRecord('DistrictPage', { data: list(District) });
 const DistrictBlock = defineRecord('DistrictBlock', { data: record(DistrictPage) });
@@ -98,6 +99,6 @@ export const AreaModel = defineRecord('AreaModel', {
 export type AreaModel = RecordOf<typeof AreaModel>;
 
 /** The courier's replies succeed with `type` "success" or with `code` the number 200 (the text "200" does not count). */
-export function isCourierSuccess(reply: { type: unknown; code: unknown }): boolean {
+export function isCourierSuccess(reply: { type?: unknown; code?: unknown }): boolean {
   return reply.type === 'success' || reply.code === 200;
 }
