@@ -50,25 +50,14 @@ describe('launchUniversal', () => {
     expect(log[0]).toMatch(/^Refused to launch /);
   });
 
-  it('a web link that no outside app takes opens in the browser view', async () => {
+  it.each([
+    ['dokanix.com.bd/page/delivery-policy', 'web', 'https://dokanix.com.bd/page/delivery-policy'],
+    ['01810', 'phone', 'tel:01810'],
+  ])('%s (%s) that no app takes is only logged, never tried in the browser view', async (value, kind, link) => {
     launcher.openExternal.mockResolvedValue(false);
-    await controller.launchUniversal('dokanix.com.bd/page/delivery-policy', 'web');
-    expect(launcher.openInAppBrowser.mock.calls).toEqual([['https://dokanix.com.bd/page/delivery-policy']]);
-    expect(log).toEqual([]);
-  });
-
-  it('a phone link that no app takes is not tried in the browser view; the failure is logged', async () => {
-    launcher.openExternal.mockResolvedValue(false);
-    await controller.launchUniversal('01810', 'phone');
+    await controller.launchUniversal(value, kind);
     expect(launcher.openInAppBrowser).not.toHaveBeenCalled();
-    expect(log).toEqual(['Error: Error: Could not launch tel:01810']);
-  });
-
-  it('when neither opens a web link, the failure is logged', async () => {
-    launcher.openExternal.mockResolvedValue(false);
-    launcher.openInAppBrowser.mockResolvedValue(false);
-    await controller.launchUniversal('https://wa.me/880', 'link');
-    expect(log).toEqual(['Error: Error: Could not launch https://wa.me/880']);
+    expect(log).toEqual([`Error: Error: Could not launch ${link}`]);
   });
 
   it('a launcher error is logged, never raised', async () => {

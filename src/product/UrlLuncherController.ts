@@ -1,6 +1,6 @@
 import { whatsapp } from '../backend/settings.ts';
 import { devLog } from '../platform/log.ts';
-import { isLaunchableLink, isWebLink, urlLauncher, type UrlLauncher } from '../platform/launcher.ts';
+import { isLaunchableLink, urlLauncher, type UrlLauncher } from '../platform/launcher.ts';
 import { Controller } from '../platform/state/index.ts';
 
 /** How `launchUniversal` turns its value into a link; any other kind takes the value as the link. */
@@ -42,9 +42,7 @@ export class UrlLuncherController extends Controller {
     }
     const link = new URL(built).href;
     try {
-      // A web page still opens in the browser view when no outside app takes it.
-      const opened = (await this.launcher.openExternal(link)) || (isWebLink(link) && (await this.launcher.openInAppBrowser(link)));
-      if (!opened) throw new Error(`Could not launch ${link}`);
+      if (!(await this.launcher.openExternal(link))) throw new Error(`Could not launch ${link}`);
     } catch (error) {
       devLog('Error: ', error);
     }
