@@ -1,6 +1,7 @@
 import { lazy, useCallback, useEffect, useState } from 'react';
 import { fullAddress } from '../backend/settings.ts';
-import { LazyScreen, type ListingKind } from '../home/homeNavigation.tsx';
+import type { ListingKind } from '../home/homeNavigation.tsx';
+import { LazyScreen } from '../ui/LazyScreen.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
 import { push } from '../platform/navigation/index.ts';

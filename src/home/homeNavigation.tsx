@@ -1,56 +1,14 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
-import { logError } from '../platform/log.ts';
-import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { showOverlayMessage } from '../ui/messageBars.ts';
-import { Inloading } from '../ui/Inloading.tsx';
-import styles from './homeNavigation.module.css';
+import { LazyScreen } from '../ui/LazyScreen.tsx';
 
 // Pushed screens come in their own chunks, so the first load carries the home tab alone.
 const ViewAllProductScreen = lazy(() => import('../catalogue/ViewAllProductScreen.tsx').then((m) => ({ default: m.ViewAllProductScreen })));
 const HomeCategory = lazy(() => import('./HomeCategory.tsx').then((m) => ({ default: m.HomeCategory })));
 
-function ScreenLoading() {
-  return (
-    <div className={styles.loading}>
-      <Inloading />
-    </div>
-  );
-}
 
-/** A screen whose code cannot be fetched (offline, or the app was updated meanwhile) says so, and back still works. */
-class ScreenLoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logError('Screen failed to load: ', error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.failed}>
-        <CustomeAppBar title="" />
-        <p className={styles.failText} role="alert">
-          This screen could not be opened. Check your connection and try again.
-        </p>
-      </div>
-    );
-  }
-}
-
-export function LazyScreen({ children }: { children: ReactNode }) {
-  return (
-    <ScreenLoadFailure>
-      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
-    </ScreenLoadFailure>
-  );
-}
 
 export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
 

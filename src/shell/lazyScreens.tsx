@@ -1,6 +1,5 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
-import { Inloading } from '../ui/Inloading.tsx';
-import styles from './lazyScreens.module.css';
+import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { LazyScreen } from '../ui/LazyScreen.tsx';
 
 /**
  * Screens the main frame and the drawer open, each loaded on first use so that
@@ -10,15 +9,9 @@ import styles from './lazyScreens.module.css';
 function suspended<P extends object>(Screen: LazyExoticComponent<ComponentType<P>>) {
   return function Loaded(props: P) {
     return (
-      <Suspense
-        fallback={
-          <div className={styles.loading}>
-            <Inloading />
-          </div>
-        }
-      >
+      <LazyScreen>
         <Screen {...props} />
-      </Suspense>
+      </LazyScreen>
     );
   };
 }
