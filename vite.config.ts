@@ -46,6 +46,13 @@ export default defineConfig({
                 maxAgeSeconds: CustomCacheManager.stalePeriodSeconds,
               },
               cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // A page answered in place of a picture (an empty image path asks for the base address) is not kept.
+                  cacheWillUpdate: async ({ response }) =>
+                    (response.headers.get('Content-Type') ?? '').startsWith('image/') ? response : null,
+                },
+              ],
             },
           },
         ],
