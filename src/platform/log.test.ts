@@ -15,7 +15,7 @@ describe('developer log masking', () => {
 
   it('masks objects at any depth and URLSearchParams', () => {
     expect(maskForLog({ a: { Password: 'p', b: [{ otp: 1 }] } })).toBe('{"a":{"Password":"***","b":[{"otp":"***"}]}}');
-    expect(maskForLog(new URLSearchParams({ old_password: 'a', password: 'b' }))).toBe('old_password=a&password=***');
+    expect(maskForLog(new URLSearchParams({ phone: '017', old_password: 'a', new_password: 'b', password: 'c' }))).toBe('phone=017&old_password=***&new_password=***&password=***');
   });
 
   it('writes nothing when off', () => {

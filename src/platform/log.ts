@@ -7,8 +7,10 @@
 const SECRET_KEYS = new Set(['password', 'otp', 'token']);
 const MASK = '***';
 
+/** The named keys, and every other password field (old_password, confirm_password …) with them. */
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  const k = key.toLowerCase();
+  return SECRET_KEYS.has(k) || k.includes('password');
 }
 
 /** A copy of a JSON-like value with every secret value replaced by the mask, at any depth. */
