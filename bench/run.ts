@@ -196,7 +196,7 @@ async function main(): Promise<void> {
     );
   }
   const [on, off] = summary as [typeof summary[0], typeof summary[0]];
-  console.log(`\nhome filled, on ÷ off: ${(on.home / off.home).toFixed(2)} (target ≤ 0.35)`);
+  console.log(`\nhome filled, on ÷ off: ${(on.home / off.home).toFixed(3)} (target ≤ 0.35)`);
   console.log(`splash painted (on): ${(on.splash / 1000).toFixed(2)} s (target ≤ 2.0 s)`);
   console.log(`first-load JS (on): ${(on.jsGzip / 1024).toFixed(1)} KB gzip (target ≤ 120 KB)`);
 }
