@@ -1,5 +1,10 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+beforeEach(() => {
+  // The developer log is on in test builds; its lines would bury the test report.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
 
 afterEach(async () => {
   globalThis.localStorage?.clear();
