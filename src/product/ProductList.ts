@@ -1,7 +1,7 @@
 import { defineRecord, int, json, list, record, text, type RecordOf } from '../records/index.ts';
 
-/** A product's variant, as the backend sends it. */
-export const Variable = defineRecord('Variable', {
+// The ten keys a variant and a variant with its picture share, in their write order.
+const variantFields = {
   id: int(),
   product_id: int(),
   size: text(),
@@ -12,24 +12,18 @@ export const Variable = defineRecord('Variable', {
   stock: int(),
   pro_barcode: text(),
   image: text(),
+};
+
+/** A product's variant, as the backend sends it. */
+export const Variable = defineRecord('Variable', {
+  ...variantFields,
   created_at: text(),
   updated_at: text(),
 });
 export type Variable = RecordOf<typeof Variable>;
 
 /** A variant with its picture; also the form in which a product writes its variant back. */
-export const Variableimages = defineRecord('Variableimages', {
-  id: int(),
-  product_id: int(),
-  size: text(),
-  color: text(),
-  purchase_price: int(),
-  old_price: int(),
-  new_price: int(),
-  stock: int(),
-  pro_barcode: text(),
-  image: text(),
-});
+export const Variableimages = defineRecord('Variableimages', variantFields);
 export type Variableimages = RecordOf<typeof Variableimages>;
 
 export const ProImage = defineRecord('ProImage', { id: int(), image: text(), product_id: int() });
