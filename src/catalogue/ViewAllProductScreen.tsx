@@ -1,12 +1,12 @@
-import { lazy, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fullAddress } from '../backend/settings.ts';
 import type { ListingKind } from '../home/homeNavigation.tsx';
-import { LazyScreen } from '../ui/LazyScreen.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
 import { push } from '../platform/navigation/index.ts';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
+import { SubCategoryScreen } from '../shell/lazyScreens.tsx';
 import { BodyPadding } from '../ui/BodyPadding.tsx';
 import { Inloading } from '../ui/Inloading.tsx';
 import { BannerImage } from './BannerImage.tsx';
@@ -15,7 +15,6 @@ import { ViewAllProductController } from './ViewAllProductController.ts';
 import type { Subcategories } from './ViewMoreProductModel.ts';
 import styles from './ViewAllProductScreen.module.css';
 
-const SubCategoryProduct = lazy(() => import('./SubCategoryProduct.tsx').then((m) => ({ default: m.SubCategoryProduct })));
 
 export interface ViewAllProductScreenProps {
   kind: ListingKind;
@@ -53,11 +52,7 @@ function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly 
         const name = sub.name ?? '';
         const image = sub.image ?? '';
         const open = (): void => {
-          void push(
-            <LazyScreen>
-              <SubCategoryProduct kind="subcategory" id={String(sub.id ?? 0)} parentId={parentId} name={name} image={image} />
-            </LazyScreen>,
-          );
+          void push(<SubCategoryScreen kind="subcategory" id={String(sub.id ?? 0)} parentId={parentId} name={name} image={image} />);
         };
         return (
           <button type="button" key={`${sub.id ?? 'none'}-${i}`} className={styles.subCell} aria-label={name} onClick={open}>

@@ -1,14 +1,7 @@
-import { lazy } from 'react';
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { push } from '../platform/navigation/index.ts';
+import { HomeCategoryScreen, ListingScreen } from '../shell/lazyScreens.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
-import { LazyScreen } from '../ui/LazyScreen.tsx';
-
-// Pushed screens come in their own chunks, so the first load carries the home tab alone.
-const ViewAllProductScreen = lazy(() => import('../catalogue/ViewAllProductScreen.tsx').then((m) => ({ default: m.ViewAllProductScreen })));
-const HomeCategory = lazy(() => import('./HomeCategory.tsx').then((m) => ({ default: m.HomeCategory })));
-
-
 
 export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
 
@@ -17,19 +10,11 @@ export function openListing(kind: ListingKind, id?: string, name?: string): void
   const props: { kind: ListingKind; id?: string; name?: string } = { kind };
   if (id !== undefined) props.id = id;
   if (name !== undefined) props.name = name;
-  void push(
-    <LazyScreen>
-      <ViewAllProductScreen {...props} />
-    </LazyScreen>,
-  );
+  void push(<ListingScreen {...props} />);
 }
 
 export function openHomeCategory(): void {
-  void push(
-    <LazyScreen>
-      <HomeCategory />
-    </LazyScreen>,
-  );
+  void push(<HomeCategoryScreen />);
 }
 
 /** What a control does while the screen it leads to is not part of the app yet. */
