@@ -64,7 +64,7 @@ export function OfferPopup({ popup }: { popup: Popuplist }) {
             </span>
           )}
           {image === 'failed' && (
-            <span className={styles.placeholder} style={{ opacity: 0.5, color: 'var(--app-accent)' }}>
+            <span className={styles.placeholder} style={{ opacity: 0.5, color: '#fff' }}>
               <ImageFailed size={36} label="Offer" />
             </span>
           )}
