@@ -124,7 +124,7 @@ function CategoryGrid() {
   return (
     <div className={styles.categoryGrid} data-testid="home-categories">
       {categories.map((category, i) => (
-        <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} />
+        <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} pictureRatio={80 / 39} />
       ))}
     </div>
   );

@@ -4,10 +4,11 @@ import { AuthController } from '../account/AuthController.ts';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { PopupController } from '../home/PopupController.ts';
+import { PageViewController } from '../info/PageViewController.ts';
 import { setLogSink } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
-import { find, resetRegistry } from '../platform/state/index.ts';
+import { find, put, resetRegistry } from '../platform/state/index.ts';
 import { preferences } from '../platform/storage/index.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
 import { ContentLoadingSequence } from './contentLoadingSequence.ts';
@@ -95,6 +96,21 @@ describe('MainBottomNavbarScreen', () => {
     act(() => appNavigator.replaceAll(<main>next</main>));
     later(2000);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('keeps one page list per frame: a screen that asks for it and closes does not take it along', async () => {
+    await start({});
+    const pages = find(PageViewController);
+    pages.pages = [{ id: 1, name: 'About Us', slug: null }];
+    act(() => void appNavigator.push(<main>category screen</main>));
+    expect(put(new PageViewController())).toBe(pages);
+    act(() => void appNavigator.pop());
+    expect(find(PageViewController).pages).toEqual([{ id: 1, name: 'About Us', slug: null }]);
+    // A new frame (after login, logout or an order) starts with a list of its own.
+    act(() => appNavigator.replaceAll(<main>placing an order</main>, { transition: 'none' }));
+    act(() => appNavigator.replaceAll(<MainBottomNavbarScreen />, { transition: 'none' }));
+    expect(find(PageViewController)).not.toBe(pages);
+    expect(find(PageViewController).pages).toEqual([]);
   });
 
   it.each([
