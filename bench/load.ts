@@ -186,7 +186,7 @@ function growShop(dbFile: string, total: number): number {
 }
 
 function line(label: string, r: Result): string {
-  return `  ${label.padEnd(34)} ${r.perSecond.toFixed(0).padStart(6)} req/s | p50 ${r.p50.toFixed(1).padStart(7)} ms | p99 ${r.p99.toFixed(1).padStart(7)} ms | max ${r.max.toFixed(0).padStart(6)} ms | ${r.requests} ok, ${r.errors} failed`;
+  return `  ${label.padEnd(44)} ${r.perSecond.toFixed(0).padStart(6)} req/s | p50 ${r.p50.toFixed(1).padStart(7)} ms | p99 ${r.p99.toFixed(1).padStart(7)} ms | max ${r.max.toFixed(0).padStart(6)} ms | ${r.requests} ok, ${r.errors} failed`;
 }
 
 async function main(): Promise<void> {

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { compressJson } from './compression.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
@@ -56,6 +57,7 @@ export function createApp(options: AppOptions): Hono {
 
   // Text replies travel compressed, as behind the shop's real web server (pictures are compressed already).
   app.use('*', compress());
+  app.use('/api/*', compressJson());
 
   app.use('*', async (c, next) => {
     await next();
