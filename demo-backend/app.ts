@@ -70,7 +70,7 @@ export function createApp(options: AppOptions): Hono {
     '/api/*',
     cors({
       origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
