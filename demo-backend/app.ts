@@ -15,6 +15,7 @@ import { deliveryRoutes } from './routes/delivery.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { fileResponse, resolveFile } from './static.ts';
+import { Throttle } from './throttle.ts';
 import { Views } from './views.ts';
 
 export interface AppOptions {
@@ -27,6 +28,7 @@ export interface AppOptions {
   latencyMs?: number;
   log?: (line: string) => void;
   now?: () => number;
+  throttle?: Throttle;
 }
 
 const JSON_LIMIT = 64 * 1024;
@@ -46,12 +48,14 @@ function rawPath(url: string): string {
 }
 
 export function createApp(options: AppOptions): Hono {
+  const now = options.now ?? (() => Date.now());
   const ctx: Ctx = {
     db: options.db,
     views: new Views(options.db),
     imagesDir: options.imagesDir,
     log: options.log ?? ((line) => console.log(line)),
-    now: options.now ?? (() => Date.now()),
+    now,
+    throttle: options.throttle ?? new Throttle(now),
   };
   const app = new Hono();
 

@@ -7,6 +7,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import type { Db } from './db.ts';
 import { openSeededDb } from './seed.ts';
+import { Throttle } from './throttle.ts';
 
 export interface TestShop {
   /** Base address of the running server, ending in "/" like the app's. */
@@ -16,6 +17,8 @@ export interface TestShop {
   logs: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** Forgets the misses of logins and one-time codes. */
+  resetThrottle(): void;
   get(path: string, token?: string | null): Promise<Response>;
   postJson(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   postForm(path: string, fields: Record<string, string>, token?: string | null): Promise<Response>;
@@ -38,12 +41,15 @@ export async function startTestShop(): Promise<TestShop> {
   const { db } = await openSeededDb(path.join(dir, 'demo.sqlite'));
   const logs: string[] = [];
   let offset = 0;
+  const now = (): number => Date.now() + offset;
+  const throttle = new Throttle(now);
   const app = createApp({
+    throttle,
     db,
     imagesDir: path.join(dir, 'images'),
     appDir,
     log: (line) => logs.push(line),
-    now: () => Date.now() + offset,
+    now,
   });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
@@ -56,6 +62,7 @@ export async function startTestShop(): Promise<TestShop> {
     advance(ms) {
       offset += ms;
     },
+    resetThrottle: () => throttle.reset(),
     get: (p, token) => fetch(base + p, { headers: bearer(token) }),
     postJson: (p, body, headers = {}) =>
       fetch(base + p, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) }),

@@ -1,11 +1,11 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { Ctx } from '../context.ts';
 import { customerOf, failed, idOf, originOf, PHONE_PATTERN, textOf, unauthorized } from '../context.ts';
 import type { OrderLineInput } from '../orders.ts';
 import { sha256 } from '../auth.ts';
 import { createOrder } from '../orders.ts';
 import { SHOP } from '../seed-data/content.ts';
+import { clientAddress } from '../throttle.ts';
 
 type Json = Record<string, unknown>;
 
@@ -34,14 +34,6 @@ const MAX_QTY = 100;
 /** How long a placed order's reply is kept for a repeat of its `Idempotency-Key`. */
 export const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
-
-function clientIp(c: Context): string | null {
-  try {
-    return getConnInfo(c).remote.address ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** "null" is how the app sends a level that was not picked. */
 function picked(value: unknown, max: number): string | null | undefined {
@@ -240,7 +232,7 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
         areaName: where.areaName,
         paymentMethod: method,
         lines,
-        ip: clientIp(c),
+        ip: clientAddress(c),
         now: new Date(ctx.now()),
       });
       if (!result.ok) return result;
