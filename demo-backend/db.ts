@@ -168,6 +168,9 @@ export function openDb(file: string): { db: Db; fresh: boolean } {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its reply goes out: an answered order survives a crash or a power cut,
+  // not only a killed process (WAL's default NORMAL may lose the latest commits to a power cut).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const seeded = db
