@@ -88,8 +88,10 @@ export function createApp(options: AppOptions): Hono {
     });
   }
 
+  // The rest of a body that is too large is never read, so the connection cannot carry another request: the
+  // reply says so, and the server closes the connection once it has been sent.
   const tooLarge = (c: Context): Response =>
-    c.json({ status: 'failed', message: 'The request is too large.' }, 413);
+    c.json({ status: 'failed', message: 'The request is too large.' }, 413, { Connection: 'close' });
   const smallBodies = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
   const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
   app.use('*', async (c, next) => {
