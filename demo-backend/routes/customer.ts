@@ -107,10 +107,13 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     return c.json({ status: 'success', message: 'Login successful', token, token_type: 'Bearer', user: userJson(user) });
   });
 
-  app.get('/api/v1/customer/types', (c) => {
-    const data = db.prepare('SELECT id, name, status, created_at, updated_at FROM customer_types WHERE status = 1 ORDER BY id').all();
-    return c.json({ status: 'success', data });
-  });
+  const types = db.prepare('SELECT id, name, status, created_at, updated_at FROM customer_types WHERE status = 1 ORDER BY id');
+  app.get('/api/v1/customer/types', (c) => c.json({ status: 'success', data: types.all() }));
+
+  const insertCustomer = db.prepare(
+    `INSERT INTO customers (name, slug, phone, email, password_hash, type, occupation, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, (SELECT name FROM customer_types WHERE id = ?), ?, ?)`,
+  );
 
   app.post('/api/v1/customer/store', async (c) => {
     const body = await jsonBody(c);
@@ -144,10 +147,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     const hash = await hashPassword(password);
     const now = stamp();
     try {
-      db.prepare(
-        `INSERT INTO customers (name, slug, phone, email, password_hash, type, occupation, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, (SELECT name FROM customer_types WHERE id = ?), ?, ?)`,
-      ).run(name, slugify(name) || null, phone, email || null, hash, typeId, typeId, now, now);
+      insertCustomer.run(name, slugify(name) || null, phone, email || null, hash, typeId, typeId, now, now);
     } catch (err) {
       // Two registrations for one phone at the same moment: the second loses on the unique index.
       if (err instanceof Error && /UNIQUE/.test(err.message)) {
@@ -290,6 +290,9 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     });
   });
 
+  const updateProfile = db.prepare(
+    'UPDATE customers SET name = ?, slug = ?, phone = ?, email = ?, address = ?, type = ?, occupation = ?, image = ?, updated_at = ? WHERE id = ?',
+  );
   app.post('/api/v1/customer/profile-update', async (c) => {
     const customerId = customerOf(c, ctx);
     if (customerId === null) return unauthorized(c);
@@ -343,9 +346,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
       await writeFile(path.join(ctx.imagesDir, image), webp);
     }
     const typeName = typeId === null ? null : ((typeById.get(typeId) as { name: string } | undefined)?.name ?? null);
-    db.prepare(
-      'UPDATE customers SET name = ?, slug = ?, phone = ?, email = ?, address = ?, type = ?, occupation = ?, image = ?, updated_at = ? WHERE id = ?',
-    ).run(name, slugify(name) || null, phone, email || null, address || null, typeId, typeName, image, stamp(), customerId);
+    updateProfile.run(name, slugify(name) || null, phone, email || null, address || null, typeId, typeName, image, stamp(), customerId);
     if (file && user.image && user.image.startsWith('public/uploads/customer/') && user.image !== image) {
       const old = path.resolve(ctx.imagesDir, user.image);
       if (old.startsWith(path.resolve(ctx.imagesDir, 'public/uploads/customer') + path.sep)) await rm(old, { force: true });
@@ -355,6 +356,9 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
   });
 
   const productExists = db.prepare('SELECT id FROM products WHERE id = ?');
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (product_id, customer_id, name, email, ratting, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   app.post('/api/v1/customer/post/review', async (c) => {
     const customerId = customerOf(c, ctx);
     if (customerId === null) return unauthorized(c);
@@ -368,8 +372,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     if (review.length > 2000) return failed(c, 422, 'The review may be at most 2000 characters.');
     const user = byId.get(customerId) as CustomerRow;
     const now = stamp();
-    db.prepare('INSERT INTO reviews (product_id, customer_id, name, email, ratting, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(productId, customerId, user.name, user.email, rating, review, now, now);
+    insertReview.run(productId, customerId, user.name, user.email, rating, review, now, now);
     return c.json({ status: 'success', message: 'Your review has been submitted.' });
   });
 }

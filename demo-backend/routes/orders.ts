@@ -141,6 +141,7 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
     return { ok: true, ...out };
   };
 
+  const emailOf = db.prepare('SELECT email FROM customers WHERE id = ?');
   const keptReply = db.prepare('SELECT fingerprint, reply FROM idempotency_keys WHERE owner = ? AND key = ? AND created_at > ?');
   const keepReply = db.prepare('INSERT OR REPLACE INTO idempotency_keys (owner, key, fingerprint, reply, created_at) VALUES (?, ?, ?, ?, ?)');
   const dropOldReplies = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
@@ -214,7 +215,7 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
       { cityName: place.cityName ?? null, zoneName: place.zoneName ?? null, areaName: place.areaName ?? null },
     );
     if (!where.ok) return failed(c, 422, 'Please choose your city, zone and area again.');
-    const email = customerId === null ? null : ((db.prepare('SELECT email FROM customers WHERE id = ?').get(customerId) as { email: string | null } | undefined)?.email ?? null);
+    const email = customerId === null ? null : ((emailOf.get(customerId) as { email: string | null } | undefined)?.email ?? null);
     const paymentBase = `${originOf(c)}/api/v1/payment/bkash/create/`;
     // The order and its kept reply are stored together: a repeat can never find the one without the other.
     const placed = db.transaction(() => {

@@ -29,8 +29,10 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   const list = db.prepare('SELECT id, name, slug FROM pages WHERE status = 1 ORDER BY position');
   const byId = db.prepare('SELECT id, name, slug, title, description, status, created_at, updated_at FROM pages WHERE id = ? AND status = 1');
   const bySlug = db.prepare('SELECT id, name, slug, title, description, status, created_at, updated_at FROM pages WHERE slug = ? AND status = 1');
+  const settingsRow = db.prepare('SELECT dark_logo, copyright FROM settings WHERE id = 1');
+  const companyInfo = db.prepare('SELECT hotline, hotmail, phone, email, address FROM company_info WHERE id = 1');
   const settings = (): { dark_logo: string | null; copyright: string | null } =>
-    (db.prepare('SELECT dark_logo, copyright FROM settings WHERE id = 1').get() as { dark_logo: string | null; copyright: string | null } | undefined) ?? {
+    (settingsRow.get() as { dark_logo: string | null; copyright: string | null } | undefined) ?? {
       dark_logo: null,
       copyright: null,
     };
@@ -57,7 +59,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   });
 
   app.get('/site/contact-us', () => {
-    const info = db.prepare('SELECT hotline, hotmail, phone, email, address FROM company_info WHERE id = 1').get() as Json | undefined;
+    const info = companyInfo.get() as Json | undefined;
     const pages = list.all() as { id: number; name: string; slug: string }[];
     return web(
       'Contact Us',
