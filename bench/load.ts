@@ -189,38 +189,44 @@ function line(label: string, r: Result): string {
   return `  ${label.padEnd(44)} ${r.perSecond.toFixed(0).padStart(6)} req/s | p50 ${r.p50.toFixed(1).padStart(7)} ms | p99 ${r.p99.toFixed(1).padStart(7)} ms | max ${r.max.toFixed(0).padStart(6)} ms | ${r.requests} ok, ${r.errors} failed`;
 }
 
+const PATHS = ['/api/v1/category-product', '/api/v1/category/1'];
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'dokanix-load-'));
   const dbFile = join(dir, 'demo.sqlite');
-  const results: Result[] = [];
+  // The seeded shop, then one whose category 1 fills a whole page, then the big one: a listing's cost is
+  // compared between the last two, whose pages hold the same number of products.
+  const sizes = [0, Math.min(400, BIG_SHOP), BIG_SHOP];
+  const results = new Map<string, Result>();
+  const counts: number[] = [];
   let server: ChildProcess | undefined;
   try {
-    let started = await startServer(dbFile);
-    server = started.child;
-    const small = (db: Database.Database): number => (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-    const probe = new Database(dbFile, { readonly: true });
-    const seeded = small(probe);
-    probe.close();
-    console.log(`Seeded shop: ${seeded} products; ${CONNECTIONS} connections, ${SECONDS} s per run after ${WARM_UP_MS} ms of warm-up`);
-    for (const path of ['/api/v1/category-product', '/api/v1/category/1']) {
-      const r = await load(started.port, path, SECONDS);
-      results.push(r);
-      console.log(line(`${path} (${seeded} products)`, r));
+    for (const size of sizes) {
+      if (size > 0) growShop(dbFile, size);
+      const started = await startServer(dbFile);
+      server = started.child;
+      const probe = new Database(dbFile, { readonly: true });
+      const products = (probe.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+      probe.close();
+      counts.push(products);
+      if (size === 0) console.log(`${CONNECTIONS} connections, ${SECONDS} s per run after ${WARM_UP_MS} ms of warm-up`);
+      for (const path of PATHS) {
+        const r = await load(started.port, path, SECONDS);
+        results.set(`${path} ${products}`, r);
+        console.log(line(`${path} (${products} products)`, r));
+      }
+      await stopServer(server);
     }
-    await stopServer(server);
-    const grown = growShop(dbFile, BIG_SHOP);
-    started = await startServer(dbFile);
-    server = started.child;
-    for (const path of ['/api/v1/category-product', '/api/v1/category/1']) {
-      const r = await load(started.port, path, SECONDS);
-      results.push(r);
-      console.log(line(`${path} (${grown} products)`, r));
-    }
-    const [homeSmall, catSmall, homeBig, catBig] = results as [Result, Result, Result, Result];
+    const [seeded, mid, big] = counts as [number, number, number];
+    const get = (path: string, n: number): Result => results.get(`${path} ${n}`) as Result;
+    const home = get('/api/v1/category-product', seeded);
     console.log('\nTargets:');
-    console.log(`  category-product at ${CONNECTIONS} connections: ${homeSmall.perSecond.toFixed(0)} req/s (target ≥ 576), p99 ${homeSmall.p99.toFixed(1)} ms (target < 250)`);
-    console.log(`  category/1 with ${grown} products against ${seeded}: ${(catSmall.perSecond / catBig.perSecond).toFixed(2)}× the time per request, p99 ${catBig.p99.toFixed(1)} ms against ${catSmall.p99.toFixed(1)} ms (target about 1×)`);
-    console.log(`  category-product with ${grown} products: ${homeBig.perSecond.toFixed(0)} req/s, p99 ${homeBig.p99.toFixed(1)} ms`);
+    console.log(`  category-product at ${CONNECTIONS} connections: ${home.perSecond.toFixed(0)} req/s (target ≥ 576), p99 ${home.p99.toFixed(1)} ms (target < 250)`);
+    for (const path of PATHS) {
+      const a = get(path, mid);
+      const b = get(path, big);
+      console.log(`  ${path} with ${big} products against ${mid}: ${(a.perSecond / b.perSecond).toFixed(2)}× the time per request, p99 ${b.p99.toFixed(1)} ms against ${a.p99.toFixed(1)} ms (target about 1×)`);
+    }
   } finally {
     if (server) await stopServer(server);
     rmSync(dir, { recursive: true, force: true });
