@@ -70,6 +70,10 @@ async function seededTemplate(): Promise<string> {
       continue;
     }
     try {
+      // Templates of earlier days are of no further use to anyone.
+      const today = name.slice(0, 10);
+      const earlier = (await readdir(TEMPLATES)).filter((f) => /^\d{4}-\d{2}-\d{2}-/.test(f) && f.slice(0, 10) < today);
+      await Promise.all(earlier.map((f) => rm(path.join(TEMPLATES, f), { recursive: true, force: true })));
       const making = await mkdtemp(`${ready}.making-`);
       const { db } = await openSeededDb(path.join(making, 'demo.sqlite'));
       db.pragma('wal_checkpoint(TRUNCATE)');
