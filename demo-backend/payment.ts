@@ -109,7 +109,7 @@ export function paymentRoutes(app: Hono, ctx: Ctx): void {
       return page('bKash Payment', html`<div class="card"><p class="error">This payment could not be found. Your orders in the app show whether they are paid.</p></div>`, 404);
     }
     if (payment.payment_status === 'paid') {
-      return page('bKash Payment', html`<div class="card"><p class="ok">Payment received for invoice ${payment.invoice_id}: ৳ ${payment.amount}.</p></div>`);
+      return page('bKash Payment', html`<div class="card"><p class="ok">Payment received for invoice ${payment.invoice_id}: ৳&nbsp;${payment.amount}.</p></div>`);
     }
     if (payment.payment_status === 'cancelled') {
       return page('bKash Payment', html`<div class="card"><p class="error">Payment cancelled. Your order ${payment.invoice_id} stays placed and is not paid.</p></div>`);
