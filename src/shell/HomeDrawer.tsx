@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
+import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { put } from '../platform/state/index.ts';
+import { find, put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
@@ -70,6 +72,12 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
     }
   };
 
+  // As the shop has it: without a session the row signs up, with one it logs in.
+  const loginOrSignUp = () => {
+    close();
+    void push(find(AuthController).token === null ? <RegisterScreen /> : <LoginScreenLazy />);
+  };
+
   const contactUs = () => {
     close();
     void urlC.launchUniversal(WebAddresses.contactUs(), 'web');
@@ -97,7 +105,9 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
           )}
           <h2 className={styles.heading}>Quick Link</h2>
           <hr className={styles.divider} />
-          <ComingSoonRow label="Login / Sign Up" />
+          <button type="button" className={styles.link} onClick={loginOrSignUp}>
+            Login / Sign Up
+          </button>
           <ComingSoonRow label="Order Track" />
           <button type="button" className={styles.link} onClick={contactUs}>
             Contact Us

@@ -1,5 +1,6 @@
 import XIcon from 'lucide-react/icons/x';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
@@ -55,11 +56,7 @@ function tabBody(index: number, loggedIn: boolean): ReactNode {
     case 2:
       return <ComingSoon title="Order Track" text="Tracking your orders from here is coming soon." />;
     default:
-      return loggedIn ? (
-        <ComingSoon title="Account" text="Your profile is coming soon." />
-      ) : (
-        <ComingSoon title="Account" text="Logging in is coming soon." />
-      );
+      return loggedIn ? <ProfileScreenLazy /> : <LoginScreenLazy />;
   }
 }
 
