@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
+import { ForgotPasswordScreen, LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
@@ -41,15 +43,24 @@ describe('ContactInfoScreen', () => {
     expect(pageLoads).toEqual([2]);
   });
 
-  it('account links are inert until their screens exist; Contact and Complain open the shop pages', () => {
+  it('account links push their screens with the default transition; Tracking is inert; Contact and Complain open the shop pages', () => {
     const launch = vi.spyOn(UrlLuncherController.prototype, 'launchUniversal').mockResolvedValue();
     render(<NavigatorHost />);
     const customer = within(screen.getByRole('navigation', { name: 'CUSTOMER LINK' }));
-    for (const name of ['Register', 'Login', 'Forgot Password?', 'Tracking']) {
-      const link = customer.getByRole('button', { name });
-      expect(link.getAttribute('aria-disabled')).toBe('true');
-      fireEvent.click(link);
+    for (const [name, expected] of [
+      ['Register', RegisterScreen],
+      ['Login', LoginScreenLazy],
+      ['Forgot Password?', ForgotPasswordScreen],
+    ] as const) {
+      act(() => fireEvent.click(customer.getByRole('button', { name })));
+      const element = appNavigator.top?.element;
+      expect(isValidElement(element) && element.type).toBe(expected);
+      expect(appNavigator.top?.transition).toBe('default');
+      act(() => void appNavigator.pop());
     }
+    const tracking = customer.getByRole('button', { name: 'Tracking' });
+    expect(tracking.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(tracking);
     expect(appNavigator.depth).toBe(1);
     fireEvent.click(customer.getByRole('button', { name: 'Contact' }));
     fireEvent.click(customer.getByRole('button', { name: 'Complain' }));
