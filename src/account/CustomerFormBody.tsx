@@ -143,7 +143,7 @@ function FormLayout({ title, fields, submitLabel, isLoading, onSubmit, showForgo
               </button>
             </div>
           )}
-          <button type="submit" className={styles.submit} aria-busy={busy || undefined}>
+          <button type="submit" className={styles.submit} aria-label={submitLabel} aria-busy={busy || undefined}>
             {busy ? <Spinner size={24} stroke={3} color="#fff" label={submitLabel} /> : <TextTwo text={submitLabel} color="#fff" size={16} weight={600} />}
           </button>
           {(footerPrompt !== undefined || footerLinkText !== undefined) && (
