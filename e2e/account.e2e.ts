@@ -234,3 +234,28 @@ test('a wrong password says so; without a connection the button stops spinning a
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the drawer and the contact block lead to the account screens, and back returns', async ({ page }) => {
+  const errors = await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Login / Sign Up' }).click();
+  // Without a session the row signs up; the drawer has closed.
+  await expect(page.getByRole('form', { name: 'রেজিস্টার' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'All Categories' }).click();
+  const customer = page.getByRole('region', { name: 'Contact' }).getByRole('navigation', { name: 'CUSTOMER LINK' });
+  for (const [link, form] of [
+    ['Register', 'রেজিস্টার'],
+    ['Login', 'কাস্টমার লগইন'],
+    ['Forgot Password?', 'পাসওয়ার্ড রিসেট'],
+  ] as const) {
+    await customer.getByRole('button', { name: link, exact: true }).click();
+    await expect(page.getByRole('form', { name: form })).toBeVisible();
+    await page.goBack();
+    await expect(customer).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});

@@ -83,7 +83,7 @@ test('"All Categories" shows every category with the contact block under it; an 
 
   const contact = page.getByRole('region', { name: 'Contact' });
   await expect(contact.getByRole('navigation', { name: 'USEFUL LINK' }).getByRole('button').first()).toBeVisible();
-  await expect(contact.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(contact.getByRole('button', { name: 'Login' })).not.toHaveAttribute('aria-disabled');
   await contact.scrollIntoViewIfNeeded();
   await screenshot(page, 'contact-top');
   await contact.getByText('PAYMENT PARTNER').scrollIntoViewIfNeeded();

@@ -43,6 +43,8 @@ export class Navigator {
     const onPop = (): void => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        // A route pushed while that step back was on its way gets its guard now.
+        if (this.ignorePops === 0) this.syncHistory();
         return;
       }
       this.guarded = false;
@@ -150,6 +152,9 @@ export class Navigator {
     if (!history) return;
     const want = this.entries.length > 1;
     if (want && !this.guarded) {
+      // The browser fixes the target of a pending step back when it is asked for: a guard pushed
+      // now would be stepped over, and the next back would leave the app. It follows the step.
+      if (this.ignorePops > 0) return;
       history.pushState({ dokanixGuard: true }, '');
       this.guarded = true;
     } else if (!want && this.guarded) {
