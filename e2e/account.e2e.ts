@@ -52,7 +52,7 @@ async function register(page: Page, person: { name: string; phone: string; email
   await form.getByLabel('পুরো নাম *').fill(person.name);
   await form.getByLabel('মোবাইল নম্বর *').fill(person.phone);
   await form.getByLabel('Email*').fill(person.email);
-  await form.getByRole('combobox').click();
+  await form.getByRole('combobox', { name: 'Occupation *' }).click();
   await page.getByRole('option').first().click();
   await form.getByLabel('পাসওয়ার্ড *').fill(person.password);
   await screenshot(page, 'account-register');
