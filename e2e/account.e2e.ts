@@ -237,11 +237,31 @@ test('a wrong password says so; without a connection the button stops spinning a
 
 test('the drawer and the contact block lead to the account screens, and back returns', async ({ page }) => {
   const errors = await openHome(page);
+  // The occupations cannot be loaded at first: the selector says so and offers to try again.
+  await page.route('**/api/v1/customer/types', (route) => route.abort());
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Login / Sign Up' }).click();
   // Without a session the row signs up; the drawer has closed.
   await expect(page.getByRole('form', { name: 'রেজিস্টার' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  const form = page.getByRole('form', { name: 'রেজিস্টার' });
+  await expect(form.getByText('The occupations could not be loaded.')).toBeVisible();
+  await screenshot(page, 'account-register-no-types');
+  await page.unroute('**/api/v1/customer/types');
+  await form.getByRole('button', { name: 'Try again' }).click();
+  await expect(form.getByRole('combobox', { name: 'Occupation *' })).toContainText('Select ...');
+
+  // A number that already has an account: the shop's own reason shows and the screen stays.
+
+  await form.getByLabel('পুরো নাম *').fill('Nusrat Again');
+  await form.getByLabel('মোবাইল নম্বর *').fill('01712345678');
+  await form.getByLabel('পাসওয়ার্ড *').fill('abcde');
+  await form.getByRole('button', { name: 'নিবন্ধন' }).click();
+  await expect(appBar(page, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeVisible();
+  await form.getByLabel('পাসওয়ার্ড *').fill('abcdef');
+  await form.getByRole('button', { name: 'নিবন্ধন' }).click();
+  await expect(appBar(page, 'The phone has already been taken.')).toBeVisible();
+  await expect(form).toBeVisible();
   await page.getByRole('button', { name: 'লগইন করুন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
