@@ -11,6 +11,7 @@ import { HomeCategoryProController } from '../home/HomeCategoryProController.ts'
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PopupController } from '../home/PopupController.ts';
 import { SliderController } from '../home/SliderController.ts';
+import { PostPaymentHistroy } from '../orders/PostPaymentHistroy.ts';
 import { put } from '../platform/state/index.ts';
 
 /**
@@ -27,6 +28,7 @@ export const ControllerBinder = {
     put(new ProfileInfoController());
     put(new AuthController());
     put(new LoginCheckController());
+    put(new PostPaymentHistroy());
     put(new SliderController());
     put(new ForYouController());
     put(new HomeCategoryProController());

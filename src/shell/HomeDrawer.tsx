@@ -3,6 +3,7 @@ import { WebAddresses } from '../backend/endpoints.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
+import { openOrderTrack } from '../orders/openOrderScreens.tsx';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -98,7 +99,9 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
           <h2 className={styles.heading}>Quick Link</h2>
           <hr className={styles.divider} />
           <ComingSoonRow label="Login / Sign Up" />
-          <ComingSoonRow label="Order Track" />
+          <button type="button" className={styles.link} onClick={openOrderTrack}>
+            Order Track
+          </button>
           <button type="button" className={styles.link} onClick={contactUs}>
             Contact Us
           </button>

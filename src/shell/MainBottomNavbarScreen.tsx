@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
+import { OrderTrackScreenLazy } from '../orders/openOrderScreens.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -53,7 +54,7 @@ function tabBody(index: number, loggedIn: boolean): ReactNode {
     case 1:
       return <ListingScreen kind="offerproduct" />;
     case 2:
-      return <ComingSoon title="Order Track" text="Tracking your orders from here is coming soon." />;
+      return <OrderTrackScreenLazy />;
     default:
       return loggedIn ? (
         <ComingSoon title="Account" text="Your profile is coming soon." />
