@@ -93,12 +93,20 @@ describe('HomeDrawer', () => {
 
   it('the rows of screens not built yet are visibly inert and open nothing', () => {
     const drawer = open();
-    for (const name of ['Login / Sign Up', 'Order Track']) {
+    for (const name of ['Login / Sign Up']) {
       const row = screen.getByRole('button', { name });
       expect(row.getAttribute('aria-disabled')).toBe('true');
       fireEvent.click(row);
       expect(appNavigator.top).toBe(drawer);
     }
+  });
+
+  it('"Order Track" opens the tracking on top and leaves the drawer open underneath', async () => {
+    const drawer = open();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Order Track' })));
+    expect(appNavigator.depth).toBe(3);
+    expect(appNavigator.routes.value[1]?.id).toBe(drawer.id);
+    expect(await screen.findByRole('heading', { name: 'Track your Order' })).toBeTruthy();
   });
 
   it('a content page opens with a circular reveal over the drawer', () => {
