@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ForgotPasswordScreen, LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
 import { WebAddresses } from '../backend/endpoints.ts';
+import { OrderTrackScreenLazy } from '../orders/openOrderScreens.tsx';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -41,22 +43,23 @@ describe('ContactInfoScreen', () => {
     expect(pageLoads).toEqual([2]);
   });
 
-  it('account links are inert until their screens exist; Contact and Complain open the shop pages', () => {
+  it('the account links and Tracking push their screens; Contact and Complain open the shop pages', async () => {
     const launch = vi.spyOn(UrlLuncherController.prototype, 'launchUniversal').mockResolvedValue();
     render(<NavigatorHost />);
     const customer = within(screen.getByRole('navigation', { name: 'CUSTOMER LINK' }));
     for (const name of ['Register', 'Login', 'Forgot Password?', 'Tracking']) {
-      const link = customer.getByRole('button', { name });
-      expect(link.getAttribute('aria-disabled')).toBe('true');
-      fireEvent.click(link);
+      act(() => fireEvent.click(customer.getByRole('button', { name })));
+      expect(appNavigator.depth).toBe(2);
+      act(() => void appNavigator.pop());
     }
-    expect(appNavigator.depth).toBe(1);
     fireEvent.click(customer.getByRole('button', { name: 'Contact' }));
     fireEvent.click(customer.getByRole('button', { name: 'Complain' }));
     expect(launch.mock.calls).toEqual([
       [WebAddresses.contactUs(), 'web'],
       [WebAddresses.claimWarranty(), 'web'],
     ]);
+    // The pushed screens' code is still arriving; let it land before the test ends.
+    await Promise.all([RegisterScreen, LoginScreenLazy, ForgotPasswordScreen, OrderTrackScreenLazy].map((s) => s.preload()));
   });
 
   it('a partner logo that fails to load leaves an empty box', () => {

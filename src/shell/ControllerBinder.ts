@@ -1,6 +1,7 @@
 import { AuthController } from '../account/AuthController.ts';
 import { LoginCheckController } from '../account/LoginCheckController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
+import { RegisterController } from '../account/RegisterController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
 import { CartController } from '../cart/CartController.ts';
 import { WeightChargeController } from '../cart/WeightChargeController.ts';
@@ -34,5 +35,6 @@ export const ControllerBinder = {
     put(new HomeCategoryProController());
     put(new MenuCategoryController());
     put(new PopupController());
+    put(new RegisterController());
   },
 };

@@ -91,14 +91,11 @@ describe('HomeDrawer', () => {
     expect(launch).toHaveBeenCalledWith(`${baseAddress}site/contact-us`, 'web');
   });
 
-  it('the rows of screens not built yet are visibly inert and open nothing', () => {
+  it('"Login / Sign Up" closes the drawer and, without a session, opens the registration', () => {
     const drawer = open();
-    for (const name of ['Login / Sign Up']) {
-      const row = screen.getByRole('button', { name });
-      expect(row.getAttribute('aria-disabled')).toBe('true');
-      fireEvent.click(row);
-      expect(appNavigator.top).toBe(drawer);
-    }
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Login / Sign Up' })));
+    expect(appNavigator.depth).toBe(2);
+    expect(appNavigator.top).not.toBe(drawer);
   });
 
   it('"Order Track" opens the tracking on top and leaves the drawer open underneath', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { baseAddress } from '../backend/settings.ts';
@@ -115,15 +116,16 @@ describe('MainBottomNavbarScreen', () => {
   });
 
   it('the account tab follows the token at every rebuild', async () => {
+    await Promise.all([LoginScreenLazy.preload(), ProfileScreenLazy.preload()]);
     await start({});
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
-    expect(screen.getByText('Logging in is coming soon.')).toBeTruthy();
+    expect(screen.getByText('কাস্টমার লগইন')).toBeTruthy();
     act(() => {
       const auth = find(AuthController);
       auth.token = 'tok';
       auth.update();
     });
-    expect(screen.getByText('Your profile is coming soon.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'My Account', level: 1 })).toBeTruthy();
   });
 });
 

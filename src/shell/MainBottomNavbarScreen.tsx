@@ -1,5 +1,6 @@
 import XIcon from 'lucide-react/icons/x';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
@@ -56,22 +57,8 @@ function tabBody(index: number, loggedIn: boolean): ReactNode {
     case 2:
       return <OrderTrackScreenLazy />;
     default:
-      return loggedIn ? (
-        <ComingSoon title="Account" text="Your profile is coming soon." />
-      ) : (
-        <ComingSoon title="Account" text="Logging in is coming soon." />
-      );
+      return loggedIn ? <ProfileScreenLazy /> : <LoginScreenLazy />;
   }
-}
-
-/** The body of a tab whose screen is not built yet. */
-function ComingSoon({ title, text }: { title: string; text: string }) {
-  return (
-    <section className={styles.comingSoon} aria-label={title} data-testid="coming-soon">
-      <h1 className={styles.comingTitle}>{title}</h1>
-      <p className={styles.comingText}>{text}</p>
-    </section>
-  );
 }
 
 /** The full-screen splash picture with its close button. */
