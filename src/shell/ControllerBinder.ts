@@ -4,6 +4,8 @@ import { ProfileInfoController } from '../account/ProfileInfoController.ts';
 import { RegisterController } from '../account/RegisterController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
 import { CartController } from '../cart/CartController.ts';
+import { OrderController } from '../cart/OrderController.ts';
+import { PostPaymentHistroy } from '../cart/PostPaymentHistroy.ts';
 import { WeightChargeController } from '../cart/WeightChargeController.ts';
 import { CategoryController } from '../home/CategoryController.ts';
 import { ForYouController } from '../home/ForYouController.ts';
@@ -25,6 +27,7 @@ export const ControllerBinder = {
     put(new CategoryController());
     put(new HomeallProductController());
     put(new CartController());
+    put(new OrderController());
     put(new WeightChargeController());
     put(new ProfileInfoController());
     put(new AuthController());
