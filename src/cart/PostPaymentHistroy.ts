@@ -1,4 +1,2 @@
-import { Controller } from '../platform/state/index.ts';
-
-/** Registered at start for the payment step; it holds nothing and offers nothing. */
-export class PostPaymentHistroy extends Controller {}
+// One type for the registry: the controller lives with the order screens.
+export { PostPaymentHistroy } from '../orders/PostPaymentHistroy.ts';

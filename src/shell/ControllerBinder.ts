@@ -5,7 +5,6 @@ import { RegisterController } from '../account/RegisterController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
 import { CartController } from '../cart/CartController.ts';
 import { OrderController } from '../cart/OrderController.ts';
-import { PostPaymentHistroy } from '../cart/PostPaymentHistroy.ts';
 import { WeightChargeController } from '../cart/WeightChargeController.ts';
 import { CategoryController } from '../home/CategoryController.ts';
 import { ForYouController } from '../home/ForYouController.ts';
