@@ -17,10 +17,19 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('পাসওয়ার্ড *').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The "Login successful" bar lies over the bottom bar until it goes.
-  await expect(page.getByTestId('app-snackbar')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByText('Login successful')).toBeVisible();
+  await waitForBarsToGo(page);
   await tab(page, 'Account').click();
   await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeVisible();
+}
+
+/**
+ * A bottom message bar lies over the bottom bar until it goes, and it stays
+ * while the pointer rests on it: the pointer moves away first.
+ */
+async function waitForBarsToGo(page: Page): Promise<void> {
+  await page.mouse.move(206, 300);
+  await expect(page.getByTestId('app-snackbar')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function apiToken(page: Page): Promise<string> {
@@ -183,4 +192,45 @@ test('a 500 from the order list logs the customer out to the login screen', asyn
   await expect(page.getByRole('button', { name: 'লগইন' })).toBeVisible();
   // The stored customer went with the session (the new main frame stores its icon paths again).
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+});
+
+test('an order placed at checkout then appears first in "My Orders" and in tracking by its phone', async ({ page }) => {
+  const forYou = ((await (await page.request.get('/api/v1/for-you')).json()) as { data: unknown[] }).data;
+  const product = forYou[0];
+  // The cart as the product page leaves it: one line, kept in the preference store.
+  await page.addInitScript((line) => {
+    if (localStorage.getItem('CapacitorStorage.cart') === null) localStorage.setItem('CapacitorStorage.cart', JSON.stringify([line]));
+  }, { product, quantity: 1, selectedSize: null, selectedColor: null });
+  const errors = await openHome(page);
+  await logIn(page);
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: /^Cart, 1 items$/ }).click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+
+  const phone = '01955512345';
+  await page.getByLabel('Name (In English Please) *').fill('Nusrat Jahan');
+  await page.getByLabel('Mobile number (In English Please) *').fill(phone);
+  await page.getByLabel('Address *').fill('House 25, Road 7, Dhanmondi');
+  await page.getByRole('checkbox', { name: 'I agree to the terms and policies' }).click();
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order-save'));
+  await page.getByTestId('confirm-order').click();
+  const { invoice_id: invoiceId, amount } = (await (await placed).json()) as { invoice_id: string; amount: number };
+  await page.getByRole('button', { name: 'Continue Shopping' }).click();
+
+  await waitForBarsToGo(page);
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: 'My Order' }).click();
+  const first = page.getByTestId('order-row').first();
+  await expect(first.getByRole('cell').nth(2)).toHaveText(`৳ ${amount}`);
+  await expect(first.getByRole('button', { name: `View invoice ${invoiceId}` })).toBeVisible();
+  await expect(first.getByRole('cell').nth(4)).toHaveText('Pending');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Orders Track').click();
+  await submitTracking(page, phone);
+  const block = page.getByTestId('tracked-order');
+  await expect(block).toHaveCount(1);
+  await expect(block).toContainText(invoiceId);
+  await expect(block).toContainText(String(amount));
+  expect(errors).toEqual([]);
 });
