@@ -95,7 +95,7 @@ test('the drawer lists the categories; an expanded sub-category opens its listin
   await expect(drawer.getByText(categories[0]?.name ?? '', { exact: true })).toBeVisible();
   await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(290);
   await expect(drawer.getByRole('button', { name: 'Contact Us' })).toBeVisible();
-  await expect(drawer.getByRole('button', { name: 'Login / Sign Up' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(drawer.getByRole('button', { name: 'Order Track' })).not.toHaveAttribute('aria-disabled', 'true');
   await expect(drawer.getByRole('button', { name: 'About Us' })).toBeAttached();
   await page.screenshot({ path: `${shots}/mainframe-drawer.png` });
 
