@@ -7,6 +7,7 @@ import PhoneIcon from 'lucide-react/icons/phone';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
+import { openOrderTrack } from '../orders/openOrderScreens.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { put } from '../platform/state/index.ts';
@@ -150,7 +151,7 @@ export function ContactInfoScreen() {
         {_buildLinkText('Login', () => void push(<LoginScreenLazy />))}
         {_buildLinkText('Forgot Password?', () => void push(<ForgotPasswordScreen />))}
         {_buildLinkText('Contact', openWeb(WebAddresses.contactUs()))}
-        {_buildLinkText('Tracking')}
+        {_buildLinkText('Tracking', openOrderTrack)}
         {_buildLinkText('Complain', openWeb(WebAddresses.claimWarranty()))}
       </nav>
 

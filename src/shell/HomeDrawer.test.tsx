@@ -93,14 +93,6 @@ describe('HomeDrawer', () => {
     expect(launch).toHaveBeenCalledWith(`${baseAddress}site/contact-us`, 'web');
   });
 
-  it('a row whose screen is not built yet is visibly inert and opens nothing', () => {
-    const drawer = open();
-    const row = screen.getByRole('button', { name: 'Order Track' });
-    expect(row.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(row);
-    expect(appNavigator.top).toBe(drawer);
-  });
-
   it.each([
     ['without a session it opens the registration', null, RegisterScreen],
     ['with a session it opens the login', 'tok', LoginScreenLazy],
@@ -111,6 +103,14 @@ describe('HomeDrawer', () => {
     expect(appNavigator.routes.value).not.toContain(drawer);
     const element = appNavigator.top?.element;
     expect(isValidElement(element) && element.type).toBe(expected);
+  });
+
+  it('"Order Track" opens the tracking on top and leaves the drawer open underneath', async () => {
+    const drawer = open();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Order Track' })));
+    expect(appNavigator.depth).toBe(3);
+    expect(appNavigator.routes.value[1]?.id).toBe(drawer.id);
+    expect(await screen.findByRole('heading', { name: 'Track your Order' })).toBeTruthy();
   });
 
   it('a content page opens with a circular reveal over the drawer', () => {

@@ -5,6 +5,7 @@ import { WebAddresses } from '../backend/endpoints.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
+import { openOrderTrack } from '../orders/openOrderScreens.tsx';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { find, put } from '../platform/state/index.ts';
@@ -108,7 +109,9 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
           <button type="button" className={styles.link} onClick={loginOrSignUp}>
             Login / Sign Up
           </button>
-          <ComingSoonRow label="Order Track" />
+          <button type="button" className={styles.link} onClick={openOrderTrack}>
+            Order Track
+          </button>
           <button type="button" className={styles.link} onClick={contactUs}>
             Contact Us
           </button>
@@ -132,17 +135,5 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
         </div>
       </aside>
     </div>
-  );
-}
-
-/** A quick link whose screen is not built yet: shown, but visibly inert. */
-function ComingSoonRow({ label }: { label: string }) {
-  return (
-    <button type="button" className={`${styles.link} ${styles.inert}`} aria-disabled="true" aria-label={label}>
-      {label}
-      <span className={styles.soon} aria-hidden="true">
-        coming soon
-      </span>
-    </button>
   );
 }

@@ -116,6 +116,7 @@ describe('MainBottomNavbarScreen', () => {
   });
 
   it('the account tab follows the token at every rebuild', async () => {
+    await Promise.all([LoginScreenLazy.preload(), ProfileScreenLazy.preload()]);
     await start({});
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
     await act(() => LoginScreenLazy.preload());
