@@ -134,9 +134,17 @@ test('my orders → an invoice and its four tabs', async ({ page }) => {
 test('an invoice that cannot be loaded says so and loads on "Try again"', async ({ page }) => {
   await openHome(page);
   await logIn(page);
-  await page.route('**/api/v1/customer/order/invoice/**', (route) => route.abort('internetdisconnected'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/customer/order/invoice/**', async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
   await page.getByRole('button', { name: 'My Order' }).click();
   await page.getByTestId('order-row').first().click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await screenshot(page, 'invoice-loading');
+  release();
   await expect(page.getByRole('alert')).toContainText('could not be loaded');
   await screenshot(page, 'invoice-failed');
   await page.unroute('**/api/v1/customer/order/invoice/**');
