@@ -84,6 +84,7 @@ test('"All Categories" shows every category with the contact block under it; an 
 
   const contact = page.getByRole('region', { name: 'Contact' });
   await expect(contact.getByRole('navigation', { name: 'USEFUL LINK' }).getByRole('button').first()).toBeVisible();
+  await expect(contact.getByRole('button', { name: 'Login' })).not.toHaveAttribute('aria-disabled');
   await expect(contact.getByRole('button', { name: 'Tracking' })).not.toHaveAttribute('aria-disabled', 'true');
   await contact.scrollIntoViewIfNeeded();
   await screenshot(page, 'contact-top');

@@ -79,7 +79,7 @@ test('the bottom bar: tab 2 changes its label when selected and shows the tracki
   await page.screenshot({ path: `${shots}/mainframe-tab2.png` });
 
   await tab('Account').click();
-  await expect(page.getByRole('button', { name: 'লগইন' })).toBeVisible();
+  await expect(page.getByRole('form', { name: 'কাস্টমার লগইন' })).toBeVisible();
   await tab('Home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(tab('Orders Track').locator('span').last()).toHaveCSS('font-size', '14px');
@@ -95,6 +95,7 @@ test('the drawer lists the categories; an expanded sub-category opens its listin
   await expect(drawer.getByText(categories[0]?.name ?? '', { exact: true })).toBeVisible();
   await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(290);
   await expect(drawer.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Login / Sign Up' })).not.toHaveAttribute('aria-disabled');
   await expect(drawer.getByRole('button', { name: 'Order Track' })).not.toHaveAttribute('aria-disabled', 'true');
   await expect(drawer.getByRole('button', { name: 'About Us' })).toBeAttached();
   await page.screenshot({ path: `${shots}/mainframe-drawer.png` });

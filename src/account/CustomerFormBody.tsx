@@ -48,6 +48,8 @@ export interface CustomerFormBodyProps {
 export interface RegisterBodyProps extends Omit<CustomerFormBodyProps, 'showForgotLink'> {
   typeLabel: string;
   typeSelector: ReactNode;
+  /** The id of the selector's control, so that its label names it. */
+  typeSelectorId?: string;
 }
 
 const KEYBOARD: Record<KeyboardType, FieldKeyboard> = {
@@ -72,13 +74,13 @@ export function CustomerFormBody({ showForgotLink = false, ...props }: CustomerF
 }
 
 /** The registration variant: no forgotten-password link, and the occupation block before the last field. */
-export function RegisterBody({ typeLabel, typeSelector, ...props }: RegisterBodyProps) {
-  return <FormLayout {...props} showForgotLink={false} beforeLast={{ label: typeLabel, control: typeSelector }} />;
+export function RegisterBody({ typeLabel, typeSelector, typeSelectorId, ...props }: RegisterBodyProps) {
+  return <FormLayout {...props} showForgotLink={false} beforeLast={{ label: typeLabel, control: typeSelector, id: typeSelectorId }} />;
 }
 
 interface FormLayoutProps extends CustomerFormBodyProps {
   showForgotLink: boolean;
-  beforeLast?: { label: string; control: ReactNode };
+  beforeLast?: { label: string; control: ReactNode; id?: string | undefined };
 }
 
 function FormLayout({ title, fields, submitLabel, isLoading, onSubmit, showForgotLink, footerPrompt, footerLinkText, onFooterLink, beforeLast }: FormLayoutProps) {
@@ -129,7 +131,7 @@ function FormLayout({ title, fields, submitLabel, isLoading, onSubmit, showForgo
             <Fragment key={field.key}>
               {beforeLast && i === fields.length - 1 && (
                 <div className={styles.row}>
-                  <InputLabel text={beforeLast.label} />
+                  <InputLabel text={beforeLast.label} {...(beforeLast.id ? { htmlFor: beforeLast.id } : {})} />
                   {beforeLast.control}
                 </div>
               )}
@@ -143,7 +145,7 @@ function FormLayout({ title, fields, submitLabel, isLoading, onSubmit, showForgo
               </button>
             </div>
           )}
-          <button type="submit" className={styles.submit} aria-busy={busy || undefined}>
+          <button type="submit" className={styles.submit} aria-label={submitLabel} aria-busy={busy || undefined}>
             {busy ? <Spinner size={24} stroke={3} color="#fff" label={submitLabel} /> : <TextTwo text={submitLabel} color="#fff" size={16} weight={600} />}
           </button>
           {(footerPrompt !== undefined || footerLinkText !== undefined) && (

@@ -2,7 +2,7 @@ import type { LucideIcon } from 'lucide-react';
 import LockIcon from 'lucide-react/icons/lock';
 import LogOutIcon from 'lucide-react/icons/log-out';
 import NotebookPenIcon from 'lucide-react/icons/notebook-pen';
-import ReceiptIcon from 'lucide-react/icons/receipt';
+import ReceiptIcon from 'lucide-react/icons/receipt-text';
 import { useState, type ReactNode } from 'react';
 import { openComplaints } from '../complaints/openComplaints.tsx';
 import { logError } from '../platform/log.ts';

@@ -127,78 +127,80 @@ export function ProfileUpdateScreen() {
         <form className={styles.card} onSubmit={submit} noValidate aria-label="Profile Update" aria-busy={profileState === 'loading' || undefined}>
           <UserPageTitle text="Profile Update" />
           <hr className={styles.rule} />
-          <div className={styles.fields}>
-            <InputLabel text="Enter name" htmlFor={id('name')} />
-            <CustomeTextFormField id={id('name')} name="name" value={name} onChange={setName} hintText="" keyboardType="text" formKey={formKey} autoComplete="name" />
-            <InputLabel text="Phone Number *" htmlFor={id('phone')} />
-            <CustomeTextFormField
-              id={id('phone')}
-              name="phone"
-              value={phone}
-              onChange={setPhone}
-              hintText=""
-              keyboardType="number"
-              formKey={formKey}
-              validator={_validateRegisterPhone}
-              autoComplete="tel"
-            />
-            <InputLabel text="Email Address" htmlFor={id('email')} />
-            <CustomeTextFormField id={id('email')} name="email" value={email} onChange={setEmail} hintText="Enter Mail" keyboardType="email" formKey={formKey} autoComplete="email" />
-            <InputLabel text="Address *" htmlFor={id('address')} />
-            <CustomeTextFormField
-              id={id('address')}
-              name="address"
-              value={address}
-              onChange={setAddress}
-              hintText=""
-              keyboardType="text"
-              formKey={formKey}
-              validator={_required}
-              autoComplete="street-address"
-            />
-            <InputLabel text="District *" htmlFor={id('district')} />
-            <DropDownField
-              id={id('district')}
-              items={districts.map((d) => ({ name: d.city_name ?? '', value: d.city_id }))}
-              hintText="Select City..."
-              onChange={(item) => {
-                setDistrict(item.value);
-                void shipping.getPathaoCity(item.value === null ? '' : String(item.value));
-              }}
-            />
-            <InputLabel text="Area" htmlFor={id('area')} />
-            <DropDownField
-              // A new district starts the area afresh.
-              key={district ?? 'none'}
-              id={id('area')}
-              items={zones.map((z) => ({ name: z.zone_name ?? '', value: z.zone_id }))}
-              hintText={zones.length > 0 ? 'Select...' : 'Select City First'}
-              onChange={() => undefined}
-            />
-            <InputLabel text="Occupation *" htmlFor={id('type')} />
-            <OccupationSelector
-              controller={register}
-              id={id('type')}
-              hint={selectedTypeName ? selectedTypeName : 'Select ...'}
-              onPick={(item) => {
-                setSelectedTypeName(item.name);
-                setSelectedType(item.value === null ? '' : String(item.value));
-                setTypeMissing(false);
-              }}
-            />
-            {typeMissing && (
-              <p className={styles.error} role="alert">
-                This value is required.
-              </p>
-            )}
+          <div className={styles.body}>
+            <div className={styles.fields}>
+              <InputLabel text="Enter name" htmlFor={id('name')} />
+              <CustomeTextFormField id={id('name')} name="name" value={name} onChange={setName} hintText="" keyboardType="text" formKey={formKey} autoComplete="name" />
+              <InputLabel text="Phone Number *" htmlFor={id('phone')} />
+              <CustomeTextFormField
+                id={id('phone')}
+                name="phone"
+                value={phone}
+                onChange={setPhone}
+                hintText=""
+                keyboardType="number"
+                formKey={formKey}
+                validator={_validateRegisterPhone}
+                autoComplete="tel"
+              />
+              <InputLabel text="Email Address" htmlFor={id('email')} />
+              <CustomeTextFormField id={id('email')} name="email" value={email} onChange={setEmail} hintText="Enter Mail" keyboardType="email" formKey={formKey} autoComplete="email" />
+              <InputLabel text="Address *" htmlFor={id('address')} />
+              <CustomeTextFormField
+                id={id('address')}
+                name="address"
+                value={address}
+                onChange={setAddress}
+                hintText=""
+                keyboardType="text"
+                formKey={formKey}
+                validator={_required}
+                autoComplete="street-address"
+              />
+              <InputLabel text="District *" htmlFor={id('district')} />
+              <DropDownField
+                id={id('district')}
+                items={districts.map((d) => ({ name: d.city_name ?? '', value: d.city_id }))}
+                hintText="Select City..."
+                onChange={(item) => {
+                  setDistrict(item.value);
+                  void shipping.getPathaoCity(item.value === null ? '' : String(item.value));
+                }}
+              />
+              <InputLabel text="Area" htmlFor={id('area')} />
+              <DropDownField
+                // A new district starts the area afresh.
+                key={district ?? 'none'}
+                id={id('area')}
+                items={zones.map((z) => ({ name: z.zone_name ?? '', value: z.zone_id }))}
+                hintText={zones.length > 0 ? 'Select...' : 'Select City First'}
+                onChange={() => undefined}
+              />
+              <InputLabel text="Occupation *" htmlFor={id('type')} />
+              <OccupationSelector
+                controller={register}
+                id={id('type')}
+                hint={selectedTypeName ? selectedTypeName : 'Select ...'}
+                onPick={(item) => {
+                  setSelectedTypeName(item.name);
+                  setSelectedType(item.value === null ? '' : String(item.value));
+                  setTypeMissing(false);
+                }}
+              />
+              {typeMissing && (
+                <p className={styles.error} role="alert">
+                  This value is required.
+                </p>
+              )}
+            </div>
+            <div className={styles.picture}>
+              <ProfilePicture image={profiles.profile?.image} localUrl={pickedImage?.url ?? null} />
+              <button type="button" className={styles.choose} onClick={() => void _pickImage()}>
+                Choose Image
+              </button>
+            </div>
+            <SubmitBtn label="UPDATE" type="submit" onTap={() => undefined} />
           </div>
-          <div className={styles.picture}>
-            <ProfilePicture image={profiles.profile?.image} localUrl={pickedImage?.url ?? null} />
-            <button type="button" className={styles.choose} onClick={() => void _pickImage()}>
-              Choose Image
-            </button>
-          </div>
-          <SubmitBtn label="UPDATE" type="submit" onTap={() => undefined} />
         </form>
       </div>
     </div>

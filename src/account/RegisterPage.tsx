@@ -2,7 +2,7 @@ import MailIcon from 'lucide-react/icons/mail';
 import SmartphoneIcon from 'lucide-react/icons/smartphone';
 import LockIcon from 'lucide-react/icons/lock';
 import UserIcon from 'lucide-react/icons/user';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { logError } from '../platform/log.ts';
@@ -30,6 +30,7 @@ export function RegisterPage() {
   const { route } = useRoute();
   const [controller] = useState(() => put(new RegisterController()));
   const [selectedType, setSelectedType] = useState('');
+  const typeId = useId();
 
   useEffect(() => loadCustomerTypes(controller), [controller]);
 
@@ -43,7 +44,8 @@ export function RegisterPage() {
       footerLinkText="লগইন করুন"
       onFooterLink={() => appNavigator.remove(route)}
       typeLabel="Occupation *"
-      typeSelector={<OccupationSelector controller={controller} hint="Select ..." onPick={(item) => setSelectedType(item.value === null ? '' : String(item.value))} />}
+      typeSelectorId={typeId}
+      typeSelector={<OccupationSelector controller={controller} id={typeId} hint="Select ..." onPick={(item) => setSelectedType(item.value === null ? '' : String(item.value))} />}
       onSubmit={async (values) => {
         const password = values.password ?? '';
         if (!isLongEnoughPassword(password)) {

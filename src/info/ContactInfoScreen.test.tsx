@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForgotPasswordScreen, LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
 import { WebAddresses } from '../backend/endpoints.ts';
@@ -43,13 +44,20 @@ describe('ContactInfoScreen', () => {
     expect(pageLoads).toEqual([2]);
   });
 
-  it('the account links and Tracking push their screens; Contact and Complain open the shop pages', async () => {
+  it('account links and Tracking push their screens with the default transition; Contact and Complain open the shop pages', async () => {
     const launch = vi.spyOn(UrlLuncherController.prototype, 'launchUniversal').mockResolvedValue();
     render(<NavigatorHost />);
     const customer = within(screen.getByRole('navigation', { name: 'CUSTOMER LINK' }));
-    for (const name of ['Register', 'Login', 'Forgot Password?', 'Tracking']) {
+    for (const [name, expected] of [
+      ['Register', RegisterScreen],
+      ['Login', LoginScreenLazy],
+      ['Forgot Password?', ForgotPasswordScreen],
+      ['Tracking', OrderTrackScreenLazy],
+    ] as const) {
       act(() => fireEvent.click(customer.getByRole('button', { name })));
-      expect(appNavigator.depth).toBe(2);
+      const element = appNavigator.top?.element;
+      expect(isValidElement(element) && element.type).toBe(expected);
+      expect(appNavigator.top?.transition).toBe('default');
       act(() => void appNavigator.pop());
     }
     fireEvent.click(customer.getByRole('button', { name: 'Contact' }));

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
+import { AuthController } from '../account/AuthController.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { ViewAllProductController } from '../catalogue/ViewAllProductController.ts';
 import { MenuCategoryList, Menusubcategories } from '../home/MenuCategoryModel.ts';
@@ -91,11 +93,16 @@ describe('HomeDrawer', () => {
     expect(launch).toHaveBeenCalledWith(`${baseAddress}site/contact-us`, 'web');
   });
 
-  it('"Login / Sign Up" closes the drawer and, without a session, opens the registration', () => {
+  it.each([
+    ['without a session it opens the registration', null, RegisterScreen],
+    ['with a session it opens the login', 'tok', LoginScreenLazy],
+  ])('"Login / Sign Up" closes the drawer; %s', (_case, token, expected) => {
+    find(AuthController).token = token;
     const drawer = open();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Login / Sign Up' })));
-    expect(appNavigator.depth).toBe(2);
-    expect(appNavigator.top).not.toBe(drawer);
+    expect(appNavigator.routes.value).not.toContain(drawer);
+    const element = appNavigator.top?.element;
+    expect(isValidElement(element) && element.type).toBe(expected);
   });
 
   it('"Order Track" opens the tracking on top and leaves the drawer open underneath', async () => {

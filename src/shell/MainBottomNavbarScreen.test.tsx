@@ -119,13 +119,16 @@ describe('MainBottomNavbarScreen', () => {
     await Promise.all([LoginScreenLazy.preload(), ProfileScreenLazy.preload()]);
     await start({});
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
-    expect(screen.getByText('কাস্টমার লগইন')).toBeTruthy();
+    await act(() => LoginScreenLazy.preload());
+    expect(screen.getByRole('heading', { name: 'কাস্টমার লগইন' })).toBeTruthy();
     act(() => {
       const auth = find(AuthController);
       auth.token = 'tok';
       auth.update();
     });
+    await act(() => ProfileScreenLazy.preload());
     expect(screen.getByRole('heading', { name: 'My Account', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'কাস্টমার লগইন' })).toBeNull();
   });
 });
 
