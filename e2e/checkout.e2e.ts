@@ -298,8 +298,9 @@ test('the payment frame cannot read the app\'s storage', async ({ page }) => {
   await placeBkashOrder(page, uniquePhone());
   const frame = page.frameLocator('[data-testid="payment-frame"]');
   await expect(frame.getByText('Hostile page')).toBeVisible();
-  const sandbox = await page.getByTestId('payment-frame').getAttribute('sandbox');
-  expect(sandbox?.split(' ')).not.toContain('allow-scripts');
+  // Give a script that could run the time to report; then nothing may have reached the backend.
   await page.waitForTimeout(500);
   expect(leaks).toEqual([]);
+  const sandbox = await page.getByTestId('payment-frame').getAttribute('sandbox');
+  expect(sandbox?.split(' ')).not.toContain('allow-scripts');
 });
