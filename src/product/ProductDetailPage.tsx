@@ -98,7 +98,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               </div>
             )}
             <ProductGallery product={product} page={page} onPage={setPage} />
-            <h1 className={styles.name}>{product?.name ?? ''}</h1>
+            <h1 className={styles.name} data-testid="product-name">{product?.name ?? ''}</h1>
             {!view.failed && (
               <p className={styles.prices} data-testid="prices">
                 {product?.old_price !== null && product?.old_price !== undefined && (
