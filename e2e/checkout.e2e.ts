@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { apiJson, openHome, screenshot } from './homeHelpers.ts';
+import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
 
 const CART_KEY = 'CapacitorStorage.cart';
 
@@ -63,6 +63,30 @@ function orderRequests(page: Page): Request[] {
 async function ordersOf(page: Page, phone: string): Promise<unknown[]> {
   return (await apiJson<{ order: unknown[] }>(page, `/api/v1/customer/order-track/result?phone=${phone}`)).order;
 }
+
+test('card → details → "অর্ডার করুন" → the cart with that product; a second product joins it; back leads to the details', async ({ page }) => {
+  const forYou = await apiData<Array<{ id: number; name: string }>>(page, '/api/v1/for-you');
+  const [first, second] = forYou;
+  const errors = await openHome(page);
+  await page.getByTestId('for-you').getByTestId('product-card').first().click();
+  const details = page.getByTestId('product-details');
+  await expect(details.getByTestId('product-name')).toHaveText(first?.name ?? '');
+  await details.getByRole('button', { name: 'অর্ডার করুন', exact: true }).click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-line')).toContainText(first?.name ?? '');
+  await cart.getByRole('button', { name: 'Back' }).click();
+  await details.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('for-you').getByTestId('product-card').nth(1).click();
+  await expect(details.getByTestId('product-name')).toHaveText(second?.name ?? '');
+  await details.getByRole('button', { name: 'অর্ডার করুন', exact: true }).click();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+  await expect(cart.getByTestId('cart-line').nth(1)).toContainText(second?.name ?? '');
+  await cart.getByRole('button', { name: 'Back' }).click();
+  await expect(details.getByTestId('product-name')).toHaveText(second?.name ?? '');
+  expect(errors).toEqual([]);
+});
 
 test('cart lines: quantities change the amounts and the summary; removing the last line shows the empty view', async ({ page }) => {
   const [charger, cable] = await seedCart(page, [

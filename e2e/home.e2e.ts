@@ -60,9 +60,11 @@ test('the action row and banners hand their links to the outside apps; a banner 
   await page.getByTestId('youtube-player').getByRole('button', { name: 'Back' }).click();
   expect(await launched(page)).toHaveLength(3);
 
-  // Screens that come later say so and open nothing.
+  // The cart button opens the (empty) cart; back returns to the home.
   await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
-  await expect(page.getByText('The cart is not available yet.')).toBeVisible();
+  await expect(page.getByTestId('cart-screen').getByTestId('empty-cart')).toBeVisible();
+  await page.getByTestId('cart-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('cart-screen')).toHaveCount(0);
 
   await page.route('**/api/v1/top-banner-adds', (route) =>
     route.fulfill({ json: { status: 'success', data: [{ id: 1, image: 'public/uploads/banner/top-1.webp', link: 'javascript:alert(document.cookie)' }] } }),
