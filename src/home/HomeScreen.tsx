@@ -27,7 +27,7 @@ import { ForYouController } from './ForYouController.ts';
 import { GenaralSetttingController } from './GenaralSetttingController.ts';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
 import { HomeCategoryProController } from './HomeCategoryProController.ts';
-import { notReadyYet, openHomeCategory, openListing } from './homeNavigation.tsx';
+import { openHomeCategory, openListing } from './homeNavigation.tsx';
 import type { ProductModel } from './HomeProductModel.ts';
 import { HomeSlider } from './HomeSlider.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
