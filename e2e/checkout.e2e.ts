@@ -68,6 +68,10 @@ test('card → details → "অর্ডার করুন" → the cart with t
   const forYou = await apiData<Array<{ id: number; name: string }>>(page, '/api/v1/for-you');
   const [first, second] = forYou;
   const errors = await openHome(page);
+  // Once the home has filled, the checkout's code is fetched in idle time, before anyone asks for the cart.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/CartScreen-[^/]*\.js$/.test(r.name))))
+    .toBe(true);
   await page.getByTestId('for-you').getByTestId('product-card').first().click();
   const details = page.getByTestId('product-details');
   await expect(details.getByTestId('product-name')).toHaveText(first?.name ?? '');

@@ -6,7 +6,7 @@ import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { CartController } from '../cart/CartController.ts';
-import { openCartScreen, preloadCartScreen } from '../cart/openCartScreen.tsx';
+import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
@@ -18,7 +18,7 @@ import { useObserve } from '../platform/state/useObserve.ts';
 import { openSearchScreen, openYoutubePlayer } from '../product/openProductDetails.tsx';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
-import { HomeSections, reportSectionFilled, whenHomeFilled } from '../shell/homeFilled.ts';
+import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
@@ -41,8 +41,6 @@ export const HOME_CATEGORY_LIMIT = 8;
 function TopBar() {
   const [cart] = useState(() => put(new CartController()));
   const count = useObserve(cart).totalQuantity;
-  // The checkout's code comes over the link once the home has all it shows, so the cart opens without waiting.
-  useEffect(() => whenHomeFilled(preloadCartScreen), []);
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.iconButton} aria-label="Menu" onClick={() => void openHomeDrawer()}>
