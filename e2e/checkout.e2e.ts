@@ -111,6 +111,7 @@ test('cart lines: quantities change the amounts and the summary; removing the la
   await expect(summary).toContainText('ছাড়:৳ 0');
   await expect(summary).toContainText('সর্বমোট:৳ 1040');
   await expect(page.getByTestId('confirm-order')).toHaveText('Confirm Order ( ৳1040 )');
+  await screenshot(page, 'cart-lines');
 
   await page.getByRole('button', { name: `One more ${charger?.name}` }).click();
   await expect(lines.nth(0).getByTestId('line-amount')).toHaveText('৳ 1682');
