@@ -333,3 +333,35 @@ test('the payment frame cannot read the app\'s storage', async ({ page }) => {
   const sandbox = await page.getByTestId('payment-frame').getAttribute('sandbox');
   expect(sandbox?.split(' ')).not.toContain('allow-scripts');
 });
+
+test('a payment link that fails says so; "Try again" then shows the payment page; back leads to the emptied cart', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  let failing = true;
+  await page.route('**/api/v1/payment/bkash/create/**', (route) =>
+    failing ? route.fulfill({ status: 503, body: 'Service Unavailable' }) : route.continue(),
+  );
+  await openHome(page);
+  await placeBkashOrder(page, uniquePhone());
+  const payment = page.getByTestId('payment-screen');
+  await expect(payment.getByRole('alert')).toHaveText('Failed to fetch payment link');
+  await expect(payment.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+  failing = false;
+  await payment.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.frameLocator('[data-testid="payment-frame"]').getByText('Merchant: Dokanix')).toBeVisible();
+
+  await payment.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('cart-screen').getByTestId('empty-cart')).toBeVisible();
+});
+
+test('a logged-in customer\'s name and phone fill the form; a record without an address leaves it empty', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user', JSON.stringify({ id: 7, name: 'Nusrat Jahan', phone: '01712345678', address: null }));
+  });
+  await openHome(page);
+  await openCart(page);
+  await expect(page.getByLabel('Name (In English Please) *')).toHaveValue('Nusrat Jahan');
+  await expect(page.getByLabel('Mobile number (In English Please) *')).toHaveValue('01712345678');
+  await expect(page.getByLabel('Address *')).toHaveValue('');
+  await expect(page.getByLabel('Note')).toHaveValue('');
+});
