@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import type { Ctx } from './context.ts';
+import type { Ctx, ListingKnobs } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -24,6 +24,8 @@ export interface AppOptions {
   appDir: string;
   /** Extra delay before every API reply, to feel a slow link by hand. */
   latencyMs?: number;
+  /** Long listings for trying the app with them (DEMO_PRODUCTS, DEMO_WHOLE_LISTS). */
+  listings?: ListingKnobs;
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -51,6 +53,7 @@ export function createApp(options: AppOptions): Hono {
     imagesDir: options.imagesDir,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
+    ...(options.listings ? { listings: options.listings } : {}),
   };
   const app = new Hono();
 

@@ -11,6 +11,18 @@ export interface Ctx {
   /** Where the server's own lines go (the one-time codes among them, in place of an SMS). */
   log: (line: string) => void;
   now: () => number;
+  /** How the product listings are cut (see ListingKnobs). */
+  listings?: ListingKnobs;
+}
+
+/**
+ * Knobs for long listings: `products` repeats each listing's products up to
+ * that many (null: as they are); `whole` sends a listing in one answer
+ * instead of its first page.
+ */
+export interface ListingKnobs {
+  products: number | null;
+  whole: boolean;
 }
 
 type Json = Record<string, unknown>;

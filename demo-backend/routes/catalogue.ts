@@ -11,8 +11,24 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
+/** The listing as the knobs ask: its products repeated up to the asked number, and the page size. */
+function listing(items: Json[], ctx: Ctx, perPage: number): { items: Json[]; perPage: number } {
+  const knobs = ctx.listings;
+  if (!knobs) return { items, perPage };
+  let shown = items;
+  if (knobs.products !== null && items.length > 0) {
+    const n = knobs.products;
+    shown = Array.from({ length: n }, (_, i) => items[i % items.length] as Json);
+  }
+  return { items: shown, perPage: knobs.whole ? Math.max(1, shown.length) : perPage };
+}
+
 export function catalogueRoutes(app: Hono, ctx: Ctx): void {
   const { db, views } = ctx;
+  const listPage = (items: Json[], pathUrl: string, perPage = 30): Json => {
+    const l = listing(items, ctx, perPage);
+    return page(l.items, pathUrl, l.perPage);
+  };
   const categoryRow = db.prepare('SELECT id, name, slug, banner, image FROM categories WHERE id = ? AND status = 1');
   const subcategoryRow = db.prepare(
     'SELECT id, name, slug, category_id, image, banner, status, created_at, updated_at FROM subcategories WHERE id = ? AND status = 1',
@@ -23,7 +39,7 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
 
   app.get('/api/v1/for-you-all', (c) => {
     const items = views.products('SELECT * FROM products WHERE for_you = 1 OR new_pro = 1 ORDER BY for_you DESC, id');
-    return c.json({ status: 'success', message: 'Data retrieved successfully', data: page(items, `${originOf(c)}/api/v1/for-you-all`) });
+    return c.json({ status: 'success', message: 'Data retrieved successfully', data: listPage(items, `${originOf(c)}/api/v1/for-you-all`) });
   });
 
   app.get('/api/v1/category/:id', (c) => {
@@ -35,7 +51,7 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
       status: 'success',
       message: 'Data retrieved successfully',
       category: { ...cat, subcategories: subcategoriesOf.all(id) },
-      data: page(items, `${originOf(c)}/api/v1/category/${id}`),
+      data: listPage(items, `${originOf(c)}/api/v1/category/${id}`),
     });
   });
 
@@ -49,13 +65,13 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
       message: 'Data retrieved successfully',
       // The listing shows this record's banner; a sub-category has no sub-categories of its own.
       category: { id: sub['id'], name: sub['name'], slug: sub['slug'], banner: sub['banner'], image: sub['image'] },
-      data: page(items, `${originOf(c)}/api/v1/subcategory/${id}`),
+      data: listPage(items, `${originOf(c)}/api/v1/subcategory/${id}`),
     });
   });
 
   app.get('/api/v1/offer-product', (c) => {
     const items = views.products('SELECT * FROM products WHERE campaign_id IS NOT NULL ORDER BY id');
-    return c.json({ status: 'success', message: 'Data retrieved successfully', ...page(items, `${originOf(c)}/api/v1/offer-product`, 50) });
+    return c.json({ status: 'success', message: 'Data retrieved successfully', ...listPage(items, `${originOf(c)}/api/v1/offer-product`, 50) });
   });
 
   const productRow = db.prepare('SELECT * FROM products WHERE id = ?');

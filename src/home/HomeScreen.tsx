@@ -10,7 +10,6 @@ import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
 import { logError } from '../platform/log.ts';
-import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
@@ -30,6 +29,7 @@ import type { ProductModel } from './HomeProductModel.ts';
 import { HomeSlider } from './HomeSlider.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
 import { PopupController } from './PopupController.ts';
+import { isRouteShown } from './routeInSight.ts';
 import { SliderController } from './SliderController.ts';
 import styles from './HomeScreen.module.css';
 
@@ -172,15 +172,6 @@ function CategorySections() {
       ))}
     </>
   );
-}
-
-/**
- * Whether the home screen is still in sight: its route is on the stack and
- * nothing but overlays (its own drawer, a dialog) lies over it.
- */
-function isRouteShown(route: Route, routes: readonly Route[] = appNavigator.routes.value): boolean {
-  const index = routes.findIndex((r) => r.id === route.id);
-  return index >= 0 && routes.slice(index + 1).every((r) => r.overlay);
 }
 
 /**

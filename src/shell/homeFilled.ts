@@ -3,7 +3,8 @@ import { find, isRegistered } from '../platform/state/index.ts';
 
 /**
  * The benchmark's "home filled" marker: `performance.mark('dokanix:home-filled')`
- * is set once per page load, when every home section has shown content.
+ * is set once per page load, when every home section has shown content and
+ * the frame that shows it has been painted (not when its render began).
  *
  * For the home screen's sections — call `reportSectionFilled(name)` the first
  * time the section renders with items (its list non-empty), with one of:
@@ -46,7 +47,27 @@ export function reportSectionFilled(name: string): void {
   const expected = expectedSections();
   if (expected === null || !expected.every((n) => reported.has(n))) return;
   marked = true;
-  performance.mark(MARK_NAME);
+  afterNextPaint(() => performance.mark(MARK_NAME));
+}
+
+/**
+ * Runs `then` once the next frame has been painted: a frame callback runs
+ * just before that frame's paint, and a message posted from it is handled
+ * only after the paint.
+ */
+function afterNextPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
+    then();
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      then();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Test hook. */
