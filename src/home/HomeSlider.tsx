@@ -107,6 +107,18 @@ function trackOf(slides: readonly Sliderlist[]): { slide: Sliderlist; copy: bool
 export function HomeSlider() {
   const [controller] = useState(() => put(new SliderController()));
   const { sliderList } = useObserve(controller);
+  const count = sliderList.length;
+
+  useEffect(() => {
+    if (count > 0) reportSectionFilled(HomeSections.slider);
+  }, [count]);
+
+  // A new list starts again at its first slide.
+  const listKey = sliderList.map((s) => `${s.id ?? ''}:${s.image ?? ''}`).join('|');
+  return <Carousel key={listKey} sliderList={sliderList} />;
+}
+
+function Carousel({ sliderList }: { sliderList: readonly Sliderlist[] }) {
   const viewport = useRef<HTMLDivElement>(null);
   const inSight = useInSight(viewport);
   const count = sliderList.length;
@@ -118,16 +130,6 @@ export function HomeSlider() {
   const gesture = useRef<{ id: number; x: number; y: number; width: number; horizontal: boolean | null } | null>(null);
   // Whether the slide now shown arrived by a move: the next one then leaves four seconds after that move began.
   const arrivedByMove = useRef(false);
-
-  useEffect(() => {
-    if (count > 0) reportSectionFilled(HomeSections.slider);
-  }, [count]);
-
-  // A new list starts again at its first slide.
-  useEffect(() => {
-    setPosition(1);
-    setMoving(false);
-  }, [sliderList]);
 
   // After a move onto a copy, jump to the slide it stands for.
   useEffect(() => {
