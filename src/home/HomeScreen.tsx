@@ -137,7 +137,7 @@ function ForYouSection() {
     if (forYouProducts.length > 0) reportSectionFilled(HomeSections.forYou);
   }, [forYouProducts.length]);
   return (
-    <section aria-label="আপনার জন্য" data-testid="for-you">
+    <section className={styles.belowFold} aria-label="আপনার জন্য" data-testid="for-you">
       <SectionView title="আপনার জন্য" onViewAll={() => openListing('foryou')} />
       <ProductGrid products={forYouProducts} />
     </section>
@@ -151,7 +151,7 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
   }, [count, index]);
   const name = section.name ?? '';
   return (
-    <section className={styles.categorySection} aria-label={name} data-testid="category-section">
+    <section className={`${styles.categorySection} ${styles.belowFold}`} aria-label={name} data-testid="category-section">
       <SectionView title={name} onViewAll={() => openListing('category', String(section.id ?? ''), name)} />
       <BannerImage imageUrl={fullAddress(section.banner)} aspectRatio={4} alt={name} />
       <div className={styles.sectionGrid}>

@@ -1,5 +1,6 @@
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { push } from '../platform/navigation/index.ts';
+import { onHomeFilled } from '../shell/homeFilled.ts';
 import { HomeCategoryScreen, ListingScreen } from '../shell/lazyScreens.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 
@@ -24,3 +25,10 @@ export function notReadyYet(what: string): void {
 
 // Until the product page is part of the app, a tap on a product card says so, as the cart and search do.
 setOpenProductHandler(() => notReadyYet('The product page'));
+
+// The listings are the home's most used way on: their code comes in once the start is over, while nothing else runs.
+onHomeFilled(() => {
+  const load = (): void => void ListingScreen.preload().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+});

@@ -31,6 +31,18 @@ const FIXED = [HomeSections.slider, HomeSections.banners, HomeSections.categorie
 
 const reported = new Set<string>();
 let marked = false;
+const filledListeners = new Set<() => void>();
+
+/** Calls `listener` once, after the filled home has been painted (at once when it already has). */
+export function onHomeFilled(listener: () => void): () => void {
+  if (painted) {
+    listener();
+    return () => undefined;
+  }
+  filledListeners.add(listener);
+  return () => filledListeners.delete(listener);
+}
+let painted = false;
 
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
@@ -47,7 +59,12 @@ export function reportSectionFilled(name: string): void {
   const expected = expectedSections();
   if (expected === null || !expected.every((n) => reported.has(n))) return;
   marked = true;
-  afterNextPaint(() => performance.mark(MARK_NAME));
+  afterNextPaint(() => {
+    performance.mark(MARK_NAME);
+    painted = true;
+    for (const listener of [...filledListeners]) listener();
+    filledListeners.clear();
+  });
 }
 
 /**
@@ -74,4 +91,6 @@ function afterNextPaint(then: () => void): void {
 export function resetHomeFilled(): void {
   reported.clear();
   marked = false;
+  painted = false;
+  filledListeners.clear();
 }
