@@ -215,7 +215,7 @@ export function HomeScreen() {
   return (
     <div className={styles.screen} data-testid="home-screen">
       <TopBar />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="home-scroll">
         <div className={styles.content}>
           <hr className={styles.divider} />
           <ActionRow />
