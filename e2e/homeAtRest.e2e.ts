@@ -19,19 +19,26 @@ test('the slider stands still under the splash overlay and under a pushed screen
   await expect(page.getByRole('heading', { name: 'FORYOU' })).toBeVisible();
   await expect(slider(page)).toHaveAttribute('data-playing', 'false');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(slider(page)).toHaveAttribute('data-playing', 'true');
-
-  // Scrolled out of the viewport, it stops too.
-  await page.getByTestId('for-you').scrollIntoViewIfNeeded();
-  await page.getByTestId('home-scroll').evaluate((el) => el.scrollBy(0, 1500));
+  // Tapping "View All" scrolled the slider out of the viewport, where it stands still too.
+  await expect(page.getByRole('heading', { name: 'FORYOU' })).toHaveCount(0);
   await expect(slider(page)).toHaveAttribute('data-playing', 'false');
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await expect(slider(page)).toHaveAttribute('data-playing', 'true');
 });
 
 test('picture spinners below the screen are not turning; those on it turn with a transform alone', async ({ page }) => {
   // Pictures that never arrive keep every placeholder spinning for as long as the test looks.
-  await page.route(/\/public\/.*\.(webp|png|jpe?g|gif)$/, () => undefined);
+  await page.route('**/public/uploads/product/**', () => undefined);
   await openHome(page);
-  await expect(page.getByTestId('for-you').getByTestId('product-card').first()).toBeAttached();
+  const forYou = page.getByTestId('for-you');
+  await expect(forYou.getByTestId('product-card').first()).toBeAttached();
+  // The for-you pictures on screen, the category sections' below it.
+  await page.getByTestId('home-scroll').evaluate((box) => {
+    const section = box.querySelector('[data-testid="for-you"]') as HTMLElement;
+    box.scrollTop += section.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  });
+  await expect(forYou.getByTestId('image-placeholder').first()).toBeVisible();
+  await expect.poll(() => forYou.locator('[data-testid="image-placeholder"] [data-on-screen]').count()).toBeGreaterThan(0);
   const spinners = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="image-placeholder"] [role="progressbar"]')].map((el) => {
       const r = el.getBoundingClientRect();
@@ -54,5 +61,6 @@ test('picture spinners below the screen are not turning; those on it turn with a
   animated.delete('offset');
   animated.delete('easing');
   animated.delete('composite');
+  animated.delete('computedOffset');
   expect([...animated]).toEqual(['transform']);
 });

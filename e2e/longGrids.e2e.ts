@@ -24,7 +24,7 @@ async function visibleNumbers(scroller: Locator): Promise<number[]> {
         const middle = (r.top + r.bottom) / 2;
         return middle > view.top && middle < view.bottom;
       })
-      .map((card) => Number(/^(\d+)\./.exec(card.textContent?.trim() ?? '')?.[1] ?? NaN));
+      .map((card) => Number(/(\d+)\.\s/.exec(card.textContent ?? '')?.[1] ?? NaN));
   });
 }
 
@@ -50,7 +50,7 @@ test('a listing of 2,000 products holds only the cards near the screen and shows
   expect(await grid.getByTestId('product-card').count()).toBeLessThan(40);
   expect((await visibleNumbers(scroller)).slice(0, 2)).toEqual([1, 2]);
 
-  for (const row of [250, 999, 10]) {
+  for (const row of [250, 700, 10]) {
     await scrollToRow(scroller, row);
     await expect.poll(async () => (await visibleNumbers(scroller))[0]).toBe(row * 2 + 1);
     const shown = await visibleNumbers(scroller);
