@@ -73,7 +73,7 @@ test('a long grid keeps its place under a pushed screen and after coming back', 
   const before = await visibleNumbers(scroller);
   const top = await scroller.evaluate((box) => box.scrollTop);
 
-  await section.getByRole('button', { name: 'Open a pushed screen over it' }).click();
+  await section.getByRole('button', { name: 'Cover it with a pushed screen' }).click();
   await expect(page.getByRole('heading', { name: 'OFFER PRODUCTS' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'OFFER PRODUCTS' })).toHaveCount(0);

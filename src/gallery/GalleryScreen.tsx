@@ -220,7 +220,7 @@ export function GalleryScreen() {
         </Section>
 
         <Section title="Long product grid (2,000 products, in its own scroll box)" id="long-grid">
-          <SubmitBtn label="Open a pushed screen over it" onTap={() => void push(<PushedDemo />)} />
+          <SubmitBtn label="Cover it with a pushed screen" onTap={() => void push(<PushedDemo />)} />
           <div className={styles.longGrid} data-testid="long-grid-scroll">
             <ProductGrid products={longProducts} />
           </div>
