@@ -1,7 +1,7 @@
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
-import { push } from '../platform/navigation/index.ts';
+import { appNavigator, push } from '../platform/navigation/index.ts';
 import { onHomeFilled } from '../shell/homeFilled.ts';
-import { HomeCategoryScreen, ListingScreen } from '../shell/lazyScreens.tsx';
+import { HomeCategoryScreen, HomeDrawerScreen, ListingScreen } from '../shell/lazyScreens.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 
 export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
@@ -12,6 +12,11 @@ export function openListing(kind: ListingKind, id?: string, name?: string): void
   if (id !== undefined) props.id = id;
   if (name !== undefined) props.name = name;
   void push(<ListingScreen {...props} />);
+}
+
+/** Opens the home screen's drawer over the main frame; the back button closes it like any route. */
+export function openHomeDrawer(): Promise<unknown> {
+  return push(<HomeDrawerScreen frameRoute={appNavigator.top?.id ?? null} />, { overlay: true, transition: 'none' });
 }
 
 export function openHomeCategory(): void {
@@ -26,9 +31,12 @@ export function notReadyYet(what: string): void {
 // Until the product page is part of the app, a tap on a product card says so, as the cart and search do.
 setOpenProductHandler(() => notReadyYet('The product page'));
 
-// The listings are the home's most used way on: their code comes in once the start is over, while nothing else runs.
+// The drawer and the listings are the home's most used ways on: their code comes in once the start is over, while nothing else runs.
 onHomeFilled(() => {
-  const load = (): void => void ListingScreen.preload().catch(() => undefined);
+  const load = (): void => {
+    void HomeDrawerScreen.preload();
+    void ListingScreen.preload();
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
   else setTimeout(load, 1000);
 });
