@@ -91,7 +91,20 @@ async function main(): Promise<void> {
       if (!lhr) throw new Error('Lighthouse gave no result');
       if (lhr.runtimeError) console.warn(`run ${i + 1}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       const audit = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
-      const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+      // The element is the first node found anywhere in the audit's details (its shape differs between versions).
+      const firstSnippet = (x: unknown): string | undefined => {
+        if (!x || typeof x !== 'object') return undefined;
+        const o = x as Record<string, unknown>;
+        if (o['type'] === 'node' && typeof o['snippet'] === 'string') return o['snippet'];
+        for (const v of Object.values(o)) {
+          const found = firstSnippet(v);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      const longTasks = ((lhr.audits['long-tasks']?.details as { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined)?.items ?? [])
+        .slice(0, 6)
+        .map((t) => `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${(t.url ?? '').replace(/^https?:\/\/[^/]+/, '')})`);
       const run: Run = {
         score: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
         fcp: audit('first-contentful-paint'),
@@ -99,9 +112,10 @@ async function main(): Promise<void> {
         tbt: audit('total-blocking-time'),
         cls: audit('cumulative-layout-shift'),
         bytes: audit('total-byte-weight'),
-        lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet ?? '—',
+        lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details) ?? '—',
       };
       runs.push(run);
+      if (longTasks.length) console.log(`  longest tasks: ${longTasks.join('; ')}`);
       console.log(
         `run ${i + 1}: score ${run.score}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, ${(run.bytes / 1024).toFixed(0)} KiB; largest paint ${run.lcpElement}`,
       );

@@ -30,6 +30,7 @@ import { MenuCategoryController } from './MenuCategoryController.ts';
 import { PopupController } from './PopupController.ts';
 import { isRouteShown } from './routeInSight.ts';
 import { SliderController } from './SliderController.ts';
+import { useStaggered } from './useStaggered.tsx';
 import styles from './HomeScreen.module.css';
 
 export const POPUP_DELAY_MS = 5000;
@@ -163,10 +164,12 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
 function CategorySections() {
   const [controller] = useState(() => put(new HomeCategoryProController()));
   const { categoryProducts } = useObserve(controller);
+  // A section of cards is about a frame's work on a slow phone: they come in one per task.
+  const shown = useStaggered(categoryProducts?.length ?? 0);
   if (categoryProducts === null) return null;
   return (
     <>
-      {categoryProducts.map((section, i) => (
+      {categoryProducts.slice(0, shown).map((section, i) => (
         <CategorySection key={`${section.id ?? 'none'}-${i}`} section={section} index={i} />
       ))}
     </>
