@@ -2,7 +2,7 @@
 // as `npm run bench`: 562.5 ms, 1.47 Mbit/s, CPU ×4), in the system's Chromium.
 // Usage: npm run bench:lighthouse [-- --runs 3]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,6 +116,12 @@ async function main(): Promise<void> {
       };
       runs.push(run);
       if (longTasks.length) console.log(`  longest tasks: ${longTasks.join('; ')}`);
+      const shifts = ((lhr.audits['layout-shifts']?.details as { items?: { score?: number; node?: unknown }[] } | undefined)?.items ?? [])
+        .slice(0, 4)
+        .map((i) => `${(i.score ?? 0).toFixed(3)} ${firstSnippet(i.node)?.slice(0, 90) ?? '?'}`);
+      if (shifts.length) console.log(`  largest shifts: ${shifts.join('; ')}`);
+      // The whole report of the last run, for a closer look.
+      writeFileSync(join(OUT_DIR, 'lighthouse-report.json'), JSON.stringify(lhr));
       console.log(
         `run ${i + 1}: score ${run.score}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, ${(run.bytes / 1024).toFixed(0)} KiB; largest paint ${run.lcpElement}`,
       );

@@ -126,6 +126,9 @@ function CategoryGrid() {
       {categories.map((category, i) => (
         <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} />
       ))}
+      {/* Until the categories come, blank tiles hold their place, so the sections below do not jump when they do. */}
+      {categories.length === 0 &&
+        Array.from({ length: HOME_CATEGORY_LIMIT }, (_, i) => <span key={`placeholder-${i}`} className={styles.tilePlaceholder} aria-hidden="true" />)}
     </div>
   );
 }
