@@ -37,18 +37,20 @@ interface Variant {
 interface Sample {
   splashMs: number | null;
   homeFilledMs: number | null;
-  /** When the HTML and the first-load scripts had all arrived. */
-  arrivedMs: number;
+  /** The bytes of the HTML and the first-load scripts on the link. */
+  firstLoadBytes: number;
   bytes: number;
   jsGzip: number;
 }
 
 /**
- * The earliest the filled home can be painted on this link: the HTML and the
- * first-load scripts must have arrived, the main frame waits its one second
- * before the content loads start, and they need at least one round trip.
+ * The earliest the filled home can be painted on this link, from the bytes
+ * of the same run: the HTML and the first-load scripts can have arrived one
+ * round trip plus their transfer time after the start, the main frame then
+ * waits its one second before the content loads start, and those need at
+ * least one more round trip. (Script evaluation and drawing count as zero.)
  */
-const floorOf = (s: Pick<Sample, 'arrivedMs'>): number => s.arrivedMs + 1000 + LATENCY_MS;
+const floorOf = (s: Pick<Sample, 'firstLoadBytes'>): number => LATENCY_MS + (s.firstLoadBytes / DOWN_BYTES_PER_S) * 1000 + 1000 + LATENCY_MS;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -105,16 +107,15 @@ function markWatcher(timeoutMs: number): string {
         .filter((r) => r.startTime <= end && new URL(r.name).pathname.endsWith('.js'))
         .map((r) => new URL(r.name).pathname);
     };
-    // When the HTML and the first-load scripts had all arrived.
-    const arrived = () => {
+    // The bytes of the HTML and the first-load scripts, as they travelled.
+    const firstLoadBytes = () => {
       const nav = performance.getEntriesByType('navigation')[0];
       const end = nav && nav.domContentLoadedEventEnd > 0 ? nav.domContentLoadedEventEnd : Infinity;
-      const scripts = performance.getEntriesByType('resource')
-        .filter((r) => r.startTime <= end && new URL(r.name).pathname.endsWith('.js'))
-        .map((r) => r.responseEnd);
-      return Math.max(nav ? nav.responseEnd : 0, ...scripts);
+      return (nav ? nav.transferSize : 0) + performance.getEntriesByType('resource')
+        .filter((r) => r.startTime <= end && r.initiatorType !== 'fetch' && new URL(r.name).pathname.endsWith('.js'))
+        .reduce((sum, r) => sum + r.transferSize, 0);
     };
-    const done = (home) => resolve({ splash, home, arrived: arrived(), scripts: firstLoad() });
+    const done = (home) => resolve({ splash, home, firstLoadBytes: firstLoadBytes(), scripts: firstLoad() });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier === 'splash' && splash === null) splash = entry.renderTime || entry.loadTime || entry.startTime;
@@ -152,13 +153,13 @@ async function coldStart(browser: Browser, variant: Variant): Promise<Sample> {
   });
 
   await page.goto(`http://localhost:${variant.port}/`, { waitUntil: 'commit' });
-  const marks = (await page.evaluate(markWatcher(HOME_TIMEOUT_MS))) as { splash: number | null; home: number | null; arrived: number; scripts: string[] };
+  const marks = (await page.evaluate(markWatcher(HOME_TIMEOUT_MS))) as { splash: number | null; home: number | null; firstLoadBytes: number; scripts: string[] };
   await context.close();
   const jsGzip = [...new Set(marks.scripts)]
     .map((p) => join(variant.dir, p))
     .filter((f) => existsSync(f))
     .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  return { splashMs: marks.splash, homeFilledMs: marks.home, arrivedMs: marks.arrived, bytes, jsGzip };
+  return { splashMs: marks.splash, homeFilledMs: marks.home, firstLoadBytes: marks.firstLoadBytes, bytes, jsGzip };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -355,7 +356,7 @@ async function main(): Promise<void> {
     task: median(listings.map((l) => l.longestScrollTaskMs)),
     cards: median(listings.map((l) => l.cards)),
   };
-  console.log(`\nhome painted filled (on) ÷ floor of the same run: ${on.ratio.toFixed(2)} (target ≤ 1.15; floor = HTML and first-load scripts arrived + 1 s + one round trip)`);
+  console.log(`\nhome painted filled (on) ÷ floor of the same run: ${on.ratio.toFixed(2)} (target ≤ 1.15; floor = one round trip + HTML and first-load scripts at the link's rate + 1 s + one round trip)`);
   console.log(`  the sequential build (off), for context: ${(off.home / 1000).toFixed(2)} s, ${off.ratio.toFixed(2)} × its floor`);
   console.log(`splash painted (on): ${(on.splash / 1000).toFixed(2)} s (target ≤ 2.0 s)`);
   console.log(`first-load JS (on): ${(on.jsGzip / 1024).toFixed(1)} KB gzip (target ≤ 90 KB with React, ≤ 70 KB with Preact)`);
