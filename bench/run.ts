@@ -23,6 +23,10 @@ const REST_RUNS = 3;
 /** The products of the long listing (the demo's DEMO_PRODUCTS). */
 const LONG_LISTING = 2000;
 
+// --only start|rest|listing runs one part alone (the summary then lists what was measured).
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
+const runs = (part: string, n: number): number => (ONLY === undefined || ONLY === part ? n : 0);
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 9));
 
@@ -303,7 +307,7 @@ async function main(): Promise<void> {
   const listings: ListingSample[] = [];
   const [shipped] = variants as [Variant, Variant];
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs('start', RUNS); i++) {
       // Interleaved, so that a slow moment of the machine hits both builds alike.
       const order = i % 2 === 0 ? variants : [...variants].reverse();
       for (const v of order) {
@@ -314,12 +318,12 @@ async function main(): Promise<void> {
         );
       }
     }
-    for (let i = 0; i < REST_RUNS; i++) {
+    for (let i = 0; i < runs('rest', REST_RUNS); i++) {
       const busy = await atRest(browser, shipped);
       rest.push(busy);
       console.log(`at rest ${i + 1}: main thread ${(busy * 100).toFixed(1)} % busy`);
     }
-    for (let i = 0; i < REST_RUNS; i++) {
+    for (let i = 0; i < runs('listing', REST_RUNS); i++) {
       const l = await longListing(browser, long);
       listings.push(l);
       console.log(`long listing ${i + 1}: ${l.cards} products open in ${l.openMs.toFixed(0)} ms, longest task while scrolling ${l.longestScrollTaskMs.toFixed(0)} ms`);
@@ -344,26 +348,28 @@ async function main(): Promise<void> {
       jsGzip: median(xs.map((s) => s.jsGzip)),
     };
   });
-  console.log(`\nMedians of ${RUNS} cold starts each (latency ${LATENCY_MS} ms, 1.47 Mbit/s down, CPU ×${CPU_SLOWDOWN}, ${VIEWPORT.width}×${VIEWPORT.height}):`);
-  for (const s of summary) {
+  const [on, off] = summary as [typeof summary[0], typeof summary[0]];
+  if (on.floor > 0) {
+    console.log(`\nMedians of ${RUNS} cold starts each (latency ${LATENCY_MS} ms, 1.47 Mbit/s down, CPU ×${CPU_SLOWDOWN}, ${VIEWPORT.width}×${VIEWPORT.height}):`);
+    for (const s of summary) {
+      console.log(
+        `  ${s.name.padEnd(12)} splash painted ${s.splash.toFixed(0)} ms | home painted filled ${s.home.toFixed(0)} ms${s.missingHome ? ` (${s.missingHome} runs never filled)` : ''} | floor ${s.floor.toFixed(0)} ms | transferred ${(s.bytes / 1024).toFixed(0)} KiB | first-load JS ${(s.jsGzip / 1024).toFixed(1)} KB gzip`,
+      );
+    }
+    console.log(`\nhome painted filled (on) ÷ floor of the same run: ${on.ratio.toFixed(2)} (target ≤ 1.15; floor = one round trip + HTML and first-load scripts at the link's rate + 1 s + one round trip)`);
+    console.log(`  the sequential build (off), for context: ${(off.home / 1000).toFixed(2)} s, ${off.ratio.toFixed(2)} × its floor`);
+    console.log(`splash painted (on): ${(on.splash / 1000).toFixed(2)} s (target ≤ 2.0 s)`);
+    console.log(`first-load JS (on): ${(on.jsGzip / 1024).toFixed(1)} KB gzip (target ≤ 90 KB with React, ≤ 70 KB with Preact)`);
+  }
+  if (rest.length) console.log(`home at rest (on): main thread ${(median(rest) * 100).toFixed(1)} % busy (target ≤ 10 %)`);
+  if (listings.length) {
+    const open = median(listings.map((l) => l.openMs));
+    const task = median(listings.map((l) => l.longestScrollTaskMs));
+    const cards = median(listings.map((l) => l.cards));
     console.log(
-      `  ${s.name.padEnd(12)} splash painted ${s.splash.toFixed(0)} ms | home painted filled ${s.home.toFixed(0)} ms${s.missingHome ? ` (${s.missingHome} runs never filled)` : ''} | floor ${s.floor.toFixed(0)} ms | transferred ${(s.bytes / 1024).toFixed(0)} KiB | first-load JS ${(s.jsGzip / 1024).toFixed(1)} KB gzip`,
+      `listing of ${cards} products: open ${open.toFixed(0)} ms (target ≤ ${(LATENCY_MS + 300).toFixed(0)} ms: one round trip + 0.3 s), longest task while scrolling ${task.toFixed(0)} ms (target ≤ 100 ms)`,
     );
   }
-  const [on, off] = summary as [typeof summary[0], typeof summary[0]];
-  const listing = {
-    open: median(listings.map((l) => l.openMs)),
-    task: median(listings.map((l) => l.longestScrollTaskMs)),
-    cards: median(listings.map((l) => l.cards)),
-  };
-  console.log(`\nhome painted filled (on) ÷ floor of the same run: ${on.ratio.toFixed(2)} (target ≤ 1.15; floor = one round trip + HTML and first-load scripts at the link's rate + 1 s + one round trip)`);
-  console.log(`  the sequential build (off), for context: ${(off.home / 1000).toFixed(2)} s, ${off.ratio.toFixed(2)} × its floor`);
-  console.log(`splash painted (on): ${(on.splash / 1000).toFixed(2)} s (target ≤ 2.0 s)`);
-  console.log(`first-load JS (on): ${(on.jsGzip / 1024).toFixed(1)} KB gzip (target ≤ 90 KB with React, ≤ 70 KB with Preact)`);
-  console.log(`home at rest (on): main thread ${(median(rest) * 100).toFixed(1)} % busy (target ≤ 10 %)`);
-  console.log(
-    `listing of ${listing.cards} products: open ${listing.open.toFixed(0)} ms (target ≤ ${(LATENCY_MS + 300).toFixed(0)} ms: one round trip + 0.3 s), longest task while scrolling ${listing.task.toFixed(0)} ms (target ≤ 100 ms)`,
-  );
 }
 
 await main();

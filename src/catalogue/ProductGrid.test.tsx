@@ -142,12 +142,13 @@ describe('long grid rows', () => {
   });
 
   it.each([
-    // top, bottom, rows → first, last (three rows drawn beyond each edge)
-    [0, 800, 100, { first: 0, last: 6 }],
-    [3580, 4380, 100, { first: 7, last: 16 }],
-    [35000, 35800, 100, { first: 94, last: 99 }],
-    [0, 800, 2, { first: 0, last: 1 }],
-  ])('the part from %i to %i of %i rows of 358 draws the rows near it', (top, bottom, rows, expected) => {
-    expect(rowsInView(top, bottom, 358, rows)).toEqual(expected);
+    // top, bottom, rows, rows drawn beyond each edge → first, last
+    [0, 800, 100, 3, { first: 0, last: 5 }],
+    [0, 800, 100, 0, { first: 0, last: 2 }],
+    [3580, 4380, 100, 3, { first: 7, last: 15 }],
+    [35000, 35800, 100, 3, { first: 94, last: 99 }],
+    [0, 800, 2, 3, { first: 0, last: 1 }],
+  ])('the part from %i to %i of %i rows of 358 (overscan %i) draws the rows near it', (top, bottom, rows, overscan, expected) => {
+    expect(rowsInView(top, bottom, 358, rows, overscan)).toEqual(expected);
   });
 });

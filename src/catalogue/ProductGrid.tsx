@@ -23,10 +23,10 @@ export function rowStrideFor(width: number): number {
 }
 
 /** The rows to draw, first and last inclusive, for the part of the grid from `top` to `bottom` (px from its top). */
-export function rowsInView(top: number, bottom: number, stride: number, rows: number): { first: number; last: number } {
+export function rowsInView(top: number, bottom: number, stride: number, rows: number, overscan = OVERSCAN_ROWS): { first: number; last: number } {
   if (rows <= 0 || stride <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor(top / stride) - OVERSCAN_ROWS);
-  const last = Math.min(rows - 1, Math.max(first, Math.ceil(bottom / stride) + OVERSCAN_ROWS));
+  const first = Math.max(0, Math.floor(top / stride) - overscan);
+  const last = Math.min(rows - 1, Math.max(first, Math.ceil(bottom / stride) - 1 + overscan));
   return { first, last };
 }
 
@@ -85,7 +85,9 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
 function WindowedGrid({ products }: { products: readonly ProductList[] }) {
   const outer = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [range, setRange] = useState({ first: 0, last: OVERSCAN_ROWS });
+  const [range, setRange] = useState({ first: 0, last: 1 });
+  // The first frame draws the visible rows alone; the rows beyond come in the task after it.
+  const [overscan, setOverscan] = useState(0);
 
   const columns = columnsFor(width);
   const rows = Math.ceil(products.length / columns);
@@ -115,13 +117,14 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
       const from = viewTop - top;
-      const next = rowsInView(from, from + viewHeight, stride, rows);
+      const next = rowsInView(from, from + viewHeight, stride, rows, overscan);
       setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
     };
     const onScroll = (): void => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
     measure();
+    if (overscan === 0) frame = requestAnimationFrame(() => setTimeout(() => setOverscan(OVERSCAN_ROWS), 0));
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
@@ -130,7 +133,7 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
       window.removeEventListener('resize', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [stride, rows]);
+  }, [stride, rows, overscan]);
 
   // A shorter list (after a refresh) is clamped here until the next measure.
   const first = Math.min(range.first, Math.max(0, rows - 1));
