@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProductList } from '../product/ProductList.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { ProductCard } from './ProductCard.tsx';
@@ -64,6 +64,15 @@ export function ProductGrid({ products }: { products: readonly ProductList[] | n
     </CardGrid>
   );
 }
+
+/** One card of a long grid: drawn once while its row stays near the screen, however often the window moves. */
+const Cell = memo(function Cell({ product, index }: { product: ProductList; index: number }) {
+  return (
+    <div className={styles.cell} data-index={index}>
+      <ProductCard product={product} />
+    </div>
+  );
+});
 
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -149,11 +158,7 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
       >
         {shown.map((product, i) => {
           const index = first * columns + i;
-          return (
-            <div key={`${index}-${product.id}`} className={styles.cell} data-index={index}>
-              <ProductCard product={product} />
-            </div>
-          );
+          return <Cell key={`${index}-${product.id}`} product={product} index={index} />;
         })}
       </div>
     </div>
