@@ -21,9 +21,6 @@ export interface StartupHtmlOptions {
  * - It preloads the chunks the first screen waits for, and, with the start-up
  *   warm-up on and the backend on the serving origin, the first start-up GETs.
  */
-/** Font files the first screen's text needs: fetched with the page, so that they are there before the first text. */
-const FIRST_TEXT_FONTS = [/\/open-sans-latin-wght-normal-[\w-]+\.woff2$/];
-
 export function startupHtml({ firstScreenChunks = [] }: StartupHtmlOptions = {}): Plugin {
   let sameOrigin = true;
   let warm = true;
@@ -41,10 +38,6 @@ export function startupHtml({ firstScreenChunks = [] }: StartupHtmlOptions = {})
         if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
         if (!chunk.moduleIds.some((id) => firstScreenChunks.some((re) => re.test(id)))) continue;
         tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' });
-      }
-      for (const asset of Object.values(ctx.bundle ?? {})) {
-        if (asset.type !== 'asset' || !FIRST_TEXT_FONTS.some((re) => re.test(`/${asset.fileName}`))) continue;
-        tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + asset.fileName }, injectTo: 'head' });
       }
       // Behind the page's own script, style and splash: those must not wait for data.
       if (ctx.bundle && sameOrigin && warm) {

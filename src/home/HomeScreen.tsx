@@ -111,6 +111,8 @@ function PromoBanners() {
           <BannerImage imageUrl={fullAddress(banner.image)} aspectRatio={32 / 17} />
         </button>
       ))}
+      {/* Until the banners come, two blank ones hold their place, so the sections below do not jump when they do. */}
+      {banners.length === 0 && [0, 1].map((i) => <span key={`placeholder-${i}`} className={styles.bannerPlaceholder} aria-hidden="true" />)}
     </div>
   );
 }
