@@ -31,11 +31,13 @@ export function notReadyYet(what: string): void {
 // Until the product page is part of the app, a tap on a product card says so, as the cart and search do.
 setOpenProductHandler(() => notReadyYet('The product page'));
 
-// The drawer and the listings are the home's most used ways on: their code comes in once the start is over, while nothing else runs.
+// The drawer and the listings are the home's most used ways on, and the offer popup comes five seconds in: their code comes in once the start is over, while nothing else runs.
 onHomeFilled(() => {
   const load = (): void => {
     void HomeDrawerScreen.preload();
     void ListingScreen.preload();
+    // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
+    void import('./OfferPopup.tsx').catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
   else setTimeout(load, 1000);
