@@ -138,13 +138,16 @@ function CategoryGrid() {
 function ForYouSection() {
   const [controller] = useState(() => put(new ForYouController()));
   const { forYouProducts } = useObserve(controller);
+  // Four cards a task: the whole grid at once is one long task on a slow phone.
+  const shown = useStaggered(forYouProducts.length, 4);
+  const whole = forYouProducts.length > 0 && shown === forYouProducts.length;
   useEffect(() => {
-    if (forYouProducts.length > 0) reportSectionFilled(HomeSections.forYou);
-  }, [forYouProducts.length]);
+    if (whole) reportSectionFilled(HomeSections.forYou);
+  }, [whole]);
   return (
     <section className={styles.belowFold} aria-label="আপনার জন্য" data-testid="for-you">
       <SectionView title="আপনার জন্য" onViewAll={() => openListing('foryou')} />
-      <ProductGrid products={forYouProducts} />
+      <ProductGrid products={shown === forYouProducts.length ? forYouProducts : forYouProducts.slice(0, shown)} />
     </section>
   );
 }
