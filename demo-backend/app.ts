@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { compressJson } from './compression.ts';
-import type { Ctx } from './context.ts';
+import type { Ctx, ListingKnobs } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -26,6 +26,8 @@ export interface AppOptions {
   appDir: string;
   /** Extra delay before every API reply, to feel a slow link by hand. */
   latencyMs?: number;
+  /** Long listings for trying the app with them (DEMO_PRODUCTS, DEMO_WHOLE_LISTS). */
+  listings?: ListingKnobs;
   log?: (line: string) => void;
   now?: () => number;
   throttle?: Throttle;
@@ -56,6 +58,7 @@ export function createApp(options: AppOptions): Hono {
     log: options.log ?? ((line) => console.log(line)),
     now,
     throttle: options.throttle ?? new Throttle(now),
+    ...(options.listings ? { listings: options.listings } : {}),
   };
   const app = new Hono();
 

@@ -78,3 +78,8 @@ export function frameStartFor(route: Route, args: FrameStartArgs): FrameStart {
   }
   return start;
 }
+
+/** Whether the splash overlay of the frame shown in `route` is up; null when no frame was started there. */
+export function splashOverlayOf(route: Route): Rx<boolean> | null {
+  return starts.get(route)?.overlay ?? null;
+}
