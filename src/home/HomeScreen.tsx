@@ -12,12 +12,15 @@ import { ProductGrid } from '../catalogue/ProductGrid.tsx';
 import { logError } from '../platform/log.ts';
 import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { put } from '../platform/state/index.ts';
+import { put, Rx } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
+import type { SequenceState } from '../shell/contentLoadingSequence.ts';
+import { frameStartOf } from '../shell/frameStart.ts';
 import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
 import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
 import { openBannerLink } from './bannerLink.ts';
@@ -174,6 +177,33 @@ function CategorySections() {
   );
 }
 
+const NO_START = new Rx<SequenceState>('waiting');
+
+/**
+ * When the main frame's start-up loads stopped at a failing step, the sections
+ * stay as they are (empty, or spinning grids) and this notice offers to go on
+ * from that step; it stays, disabled, while the retry runs.
+ */
+function StartFailure() {
+  const { route } = useRoute();
+  const start = frameStartOf(route);
+  const state = useObserve(start?.sequenceState ?? NO_START);
+  const [retried, setRetried] = useState(false);
+  if (!start || (state !== 'failed' && !(retried && state === 'running'))) return null;
+  return (
+    <LoadFailure
+      inline
+      testId="home-load-failure"
+      text="Some of the shop could not be loaded. Check your connection."
+      retrying={state === 'running'}
+      onRetry={() => {
+        setRetried(true);
+        start.retrySequence();
+      }}
+    />
+  );
+}
+
 /**
  * Whether the home screen is still in sight: its route is on the stack and
  * nothing but overlays (its own drawer, a dialog) lies over it.
@@ -228,6 +258,7 @@ export function HomeScreen() {
         <div className={styles.content}>
           <hr className={styles.divider} />
           <ActionRow />
+          <StartFailure />
           <HomeSlider />
           <PromoBanners />
           <SectionView title="ক্যাটাগরি" hide />
