@@ -29,8 +29,11 @@ export function HomeCategory() {
   }, [controller]);
 
   useEffect(() => {
-    load().catch((error: unknown) => logError('homeCategory: ', error));
-  }, [load]);
+    controller.homeCategory().catch((error: unknown) => {
+      setFailed(true);
+      logError('homeCategory: ', error);
+    });
+  }, [controller]);
 
   return (
     <div className={styles.screen}>
