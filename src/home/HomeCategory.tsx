@@ -21,7 +21,7 @@ export function HomeCategory() {
   const load = useCallback(async () => {
     setFailed(false);
     try {
-      await controller.homeCategory();
+      setFailed(!(await controller.homeCategory()));
     } catch (error) {
       setFailed(true);
       throw error;
@@ -29,10 +29,13 @@ export function HomeCategory() {
   }, [controller]);
 
   useEffect(() => {
-    controller.homeCategory().catch((error: unknown) => {
-      setFailed(true);
-      logError('homeCategory: ', error);
-    });
+    controller.homeCategory().then(
+      (taken) => setFailed(!taken),
+      (error: unknown) => {
+        setFailed(true);
+        logError('homeCategory: ', error);
+      },
+    );
   }, [controller]);
 
   return (
