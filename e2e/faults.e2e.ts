@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectCleanScreen, FAULTS, injectFault, pullToRefresh } from './faultHelpers.ts';
-import { apiData, apiJson, openHome } from './homeHelpers.ts';
+import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
 
 /**
  * One group of endpoints: how the customer reaches the screen that loads it,
@@ -9,6 +9,8 @@ import { apiData, apiJson, openHome } from './homeHelpers.ts';
  */
 interface FaultGroup {
   name: string;
+  /** Names the picture of the failed state. */
+  shot: string;
   url: string;
   /** The fault is in place before the app opens (start-up loads) rather than once the home screen is up. */
   atStart: boolean;
@@ -49,6 +51,7 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 const GROUPS: FaultGroup[] = [
   {
     name: 'start-up and home content (the first start-up load)',
+    shot: 'fault-home',
     url: '**/api/v1/slider',
     atStart: true,
     open: async () => undefined,
@@ -71,6 +74,7 @@ const GROUPS: FaultGroup[] = [
   {
     // A failed district list leaves it empty for the checkout's pickers and the start-up goes on.
     name: 'delivery areas (a start-up load after the home sections)',
+    shot: 'fault-districts',
     url: '**/api/v1/districts',
     atStart: true,
     open: async () => undefined,
@@ -84,6 +88,7 @@ const GROUPS: FaultGroup[] = [
   },
   {
     name: 'category listings',
+    shot: 'fault-listing',
     url: '**/api/v1/category/*',
     atStart: false,
     open: async (page) => {
@@ -107,6 +112,7 @@ const GROUPS: FaultGroup[] = [
   },
   {
     name: 'the category screen (the category menu fails from the start)',
+    shot: 'fault-category-screen',
     url: '**/api/v1/category-menu',
     atStart: true,
     open: (page) => page.getByRole('button', { name: 'All Categories' }).click(),
@@ -126,6 +132,7 @@ const GROUPS: FaultGroup[] = [
   },
   {
     name: 'content pages (opened from the drawer)',
+    shot: 'fault-page',
     url: '**/api/v1/page/*',
     atStart: false,
     open: async (page) => {
@@ -172,6 +179,7 @@ for (const group of GROUPS) {
         } else {
           await group.failed(page);
           await expectCleanScreen(page, errors);
+          if (fault === 500) await screenshot(page, group.shot);
           await handle.stop();
           await group.retry(page);
         }
