@@ -111,6 +111,28 @@ const GROUPS: FaultGroup[] = [
     },
   },
   {
+    // The offers tab and the start-up's offer load share one listing.
+    name: 'the offers tab (its start-up load fails too)',
+    shot: 'fault-offers',
+    url: '**/api/v1/offer-product',
+    atStart: true,
+    open: (page) => page.getByRole('button', { name: 'Offers' }).click(),
+    failed: async (page) => {
+      const listing = page.getByTestId('listing-offerproduct');
+      await expect(listing.getByTestId('listing-failure')).toHaveText('The products could not be loaded. Pull down to try again.');
+      await expect(listing.getByRole('progressbar')).toHaveCount(0);
+    },
+    waiting: async (page) => {
+      await expect(page.getByTestId('listing-offerproduct').getByRole('progressbar')).toBeVisible();
+    },
+    retry: pullToRefresh,
+    loaded: async (page) => {
+      const listing = page.getByTestId('listing-offerproduct');
+      await expect(listing.getByTestId('product-card').first()).toBeVisible();
+      await expect(listing.getByTestId('listing-failure')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the category screen (the category menu fails from the start)',
     shot: 'fault-category-screen',
     url: '**/api/v1/category-menu',
