@@ -43,7 +43,9 @@ export function HomeCategory() {
       <CustomeAppBar title="জনপ্রিয় ক্যাটাগরি" />
       <PullToRefresh onRefresh={load} testId="home-category-scroll">
         {homeCategoryList.length === 0 && failed ? (
-          <LoadFailure inline text="The categories could not be loaded. Pull down to try again." testId="categories-failure" />
+          <div className={styles.failure}>
+            <LoadFailure inline text="The categories could not be loaded. Pull down to try again." testId="categories-failure" />
+          </div>
         ) : homeCategoryList.length === 0 ? (
           <div className={styles.empty}>
             <ShapesIcon size={48} color="#9e9e9e" aria-hidden="true" />
