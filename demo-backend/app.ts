@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { compressJson } from './compression.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
@@ -15,6 +16,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.ts';
 import { fileResponse, resolveFile } from './static.ts';
+import { Throttle } from './throttle.ts';
 import { Views } from './views.ts';
 
 export interface AppOptions {
@@ -27,6 +29,7 @@ export interface AppOptions {
   latencyMs?: number;
   log?: (line: string) => void;
   now?: () => number;
+  throttle?: Throttle;
 }
 
 const JSON_LIMIT = 64 * 1024;
@@ -48,17 +51,20 @@ function rawPath(url: string): string {
 }
 
 export function createApp(options: AppOptions): Hono {
+  const now = options.now ?? (() => Date.now());
   const ctx: Ctx = {
     db: options.db,
     views: new Views(options.db),
     imagesDir: options.imagesDir,
     log: options.log ?? ((line) => console.log(line)),
-    now: options.now ?? (() => Date.now()),
+    now,
+    throttle: options.throttle ?? new Throttle(now),
   };
   const app = new Hono();
 
   // Text replies travel compressed, as behind the shop's real web server (pictures are compressed already).
   app.use('*', compress());
+  app.use('/api/*', compressJson());
 
   app.use('*', async (c, next) => {
     await next();
@@ -71,7 +77,7 @@ export function createApp(options: AppOptions): Hono {
     '/api/*',
     cors({
       origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -85,8 +91,10 @@ export function createApp(options: AppOptions): Hono {
     });
   }
 
+  // The rest of a body that is too large is never read, so the connection cannot carry another request: the
+  // reply says so, and the server closes the connection once it has been sent.
   const tooLarge = (c: Context): Response =>
-    c.json({ status: 'failed', message: 'The request is too large.' }, 413);
+    c.json({ status: 'failed', message: 'The request is too large.' }, 413, { Connection: 'close' });
   const smallBodies = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
   const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
   app.use('*', async (c, next) => {

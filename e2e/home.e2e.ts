@@ -87,7 +87,8 @@ test('the action row and banners hand their links to the outside apps; a banner 
   await home.getByRole('button', { name: 'Search Product...' }).click();
   await expect(page.getByText('Search is not available yet.')).toBeVisible();
   await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
-  await expect(page.getByText('The cart is not available yet.')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await home.getByTestId('for-you').getByTestId('product-card').first().click();
   await expect(page.getByText('The product page is not available yet.')).toBeVisible();
 
@@ -121,7 +122,8 @@ test('"All Categories" shows every category with the contact block under it; an 
 
   const contact = page.getByRole('region', { name: 'Contact' });
   await expect(contact.getByRole('navigation', { name: 'USEFUL LINK' }).getByRole('button').first()).toBeVisible();
-  await expect(contact.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(contact.getByRole('button', { name: 'Login' })).not.toHaveAttribute('aria-disabled');
+  await expect(contact.getByRole('button', { name: 'Tracking' })).not.toHaveAttribute('aria-disabled', 'true');
   await contact.scrollIntoViewIfNeeded();
   await screenshot(page, 'contact-top');
   await contact.getByText('PAYMENT PARTNER').scrollIntoViewIfNeeded();

@@ -6,6 +6,7 @@ import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { CartController } from '../cart/CartController.ts';
+import { openCartScreen, preloadCartScreen } from '../cart/openCartScreen.tsx';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
@@ -18,7 +19,7 @@ import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import type { SequenceState } from '../shell/contentLoadingSequence.ts';
 import { frameStartOf } from '../shell/frameStart.ts';
 import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
-import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
+import { HomeSections, reportSectionFilled, whenHomeFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
@@ -42,6 +43,8 @@ export const HOME_CATEGORY_LIMIT = 8;
 function TopBar() {
   const [cart] = useState(() => put(new CartController()));
   const count = useObserve(cart).totalQuantity;
+  // The checkout's code comes over the link once the home has all it shows, so the cart opens without waiting.
+  useEffect(() => whenHomeFilled(preloadCartScreen), []);
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.iconButton} aria-label="Menu" onClick={() => void openHomeDrawer()}>
@@ -50,7 +53,7 @@ function TopBar() {
       <div className={styles.logo}>
         <AppLogo />
       </div>
-      <button type="button" className={styles.iconButton} aria-label={`Cart, ${count} items`} onClick={() => notReadyYet('The cart')}>
+      <button type="button" className={styles.iconButton} aria-label={`Cart, ${count} items`} onClick={() => openCartScreen({ fade: true })}>
         <ShoppingCartIcon size={30} aria-hidden="true" />
         <span className={styles.badge} data-testid="cart-badge">
           {count}

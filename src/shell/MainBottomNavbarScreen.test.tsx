@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { baseAddress } from '../backend/settings.ts';
@@ -131,15 +132,19 @@ describe('MainBottomNavbarScreen', () => {
   });
 
   it('the account tab follows the token at every rebuild', async () => {
+    await Promise.all([LoginScreenLazy.preload(), ProfileScreenLazy.preload()]);
     await start({});
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
-    expect(screen.getByText('Logging in is coming soon.')).toBeTruthy();
+    await act(() => LoginScreenLazy.preload());
+    expect(screen.getByRole('heading', { name: 'কাস্টমার লগইন' })).toBeTruthy();
     act(() => {
       const auth = find(AuthController);
       auth.token = 'tok';
       auth.update();
     });
-    expect(screen.getByText('Your profile is coming soon.')).toBeTruthy();
+    await act(() => ProfileScreenLazy.preload());
+    expect(screen.getByRole('heading', { name: 'My Account', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'কাস্টমার লগইন' })).toBeNull();
   });
 });
 
