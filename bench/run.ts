@@ -202,3 +202,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await (await import('./details.ts')).benchDetails();
