@@ -31,7 +31,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'node --import tsx demo-backend/main.ts',
+    // The demo's console goes to a file of the test data folder: the recovery journeys read its one-time codes there.
+    command: `node --import tsx demo-backend/main.ts > ${JSON.stringify(join(dataDir, 'demo-backend.log'))}`,
     url: `http://localhost:${port}/api/v1/app-config`,
     reuseExistingServer: false,
     timeout: 120_000,

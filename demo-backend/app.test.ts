@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestShop } from './testing.ts';
 import { startTestShop } from './testing.ts';
@@ -69,6 +70,38 @@ describe('one origin for app, pages, pictures and API', () => {
     expect(res.status).toBe(413);
     const text = await res.text();
     expect(text).not.toMatch(/at \w+ \(|node_modules|\.ts:\d+/);
+  });
+
+  it.each([
+    ['with its length announced', (size: number) => `Content-Length: ${size}`],
+    ['sent in chunks', () => 'Transfer-Encoding: chunked'],
+  ])('a body over the limit %s is answered 413 with Connection: close, and the connection then ends', async (_case, lengthHeader) => {
+    const port = Number(new URL(shop.base).port);
+    const size = 4 * 1024 * 1024;
+    const chunked = lengthHeader(size).startsWith('Transfer');
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let got = '';
+      socket.on('data', (d: Buffer) => (got += d.toString()));
+      // Writes after the server has closed fail; the reply has arrived before that.
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(got));
+      socket.write(`POST /api/v1/customer/order-save HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${lengthHeader(size)}\r\n\r\n`);
+      const chunk = Buffer.alloc(64 * 1024, 32);
+      let sent = 0;
+      const pump = (): void => {
+        while (sent < size && !socket.destroyed) {
+          sent += chunk.length;
+          const data = chunked ? Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]) : chunk;
+          if (!socket.write(data)) return void socket.once('drain', pump);
+        }
+      };
+      pump();
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(reply).toMatch(/\r\nConnection: close\r\n/i);
+    expect(reply).toContain('"status":"failed"');
+    expect((await fetch(`${shop.base}api/v1/app-config`)).status).toBe(200);
   });
 
   it('lets a development server of the app call the API from another origin', async () => {
@@ -164,6 +197,31 @@ describe('the bKash stand-in', () => {
     const cancelled = await fetch(`${bkash_url}/cancel`, { method: 'POST', redirect: 'manual' });
     expect(cancelled.headers.get('location')).toContain('status=cancel');
     expect(paymentOf(orderId).payment_status).toBe('cancelled');
+  });
+
+  it('the callback page states what the payment record says, whatever its address claims', async () => {
+    const { link, orderId } = await bkashOrder();
+    const { bkash_url } = (await (await fetch(link, { method: 'POST' })).json()) as { bkash_url: string };
+    const ref = new URL(bkash_url).pathname.split('/').at(-1) ?? '';
+    const invoice = (shop.db.prepare('SELECT invoice_id FROM orders WHERE id = ?').get(orderId) as { invoice_id: string }).invoice_id;
+    const callback = async (query: string): Promise<{ status: number; text: string }> => {
+      const res = await fetch(`${shop.base}api/v1/payment/bkash/callback?${query}`);
+      return { status: res.status, text: await res.text() };
+    };
+    // Typed by hand before any payment: "success" in the address is not a payment.
+    expect((await callback(`invoice=${invoice}&status=success&ref=${ref}`)).text).toContain(`Invoice ${invoice} is not paid yet.`);
+    const none = await callback(`invoice=${invoice}&status=success`);
+    expect(none.status).toBe(404);
+    expect(none.text).not.toContain('received');
+    const cancelled = await fetch(`${bkash_url}/cancel`, { method: 'POST', redirect: 'manual' });
+    expect((await callback(new URL(cancelled.headers.get('location') ?? '', shop.base).search.slice(1))).text).toContain('Payment cancelled');
+    const paid = await fetch(`${bkash_url}/pay`, { method: 'POST', redirect: 'manual' });
+    const landing = new URL(paid.headers.get('location') ?? '', shop.base);
+    expect(landing.search).toContain('status=success');
+    expect(landing.search).not.toContain('paymentId=');
+    expect((await callback(landing.search.slice(1))).text).toContain(`Payment received for invoice ${invoice}`);
+    // Cancel pressed afterwards (a second tab) lands on the cancel address, and the page still says paid.
+    expect((await callback(`invoice=${invoice}&status=cancel&ref=${ref}`)).text).toContain('Payment received');
   });
 
   it.each(['short', 'x'.repeat(32), '../../etc'])('an unknown payment id %s answers 404', async (id) => {

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { compressJson } from './compression.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
@@ -14,6 +15,7 @@ import { deliveryRoutes } from './routes/delivery.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { fileResponse, resolveFile } from './static.ts';
+import { Throttle } from './throttle.ts';
 import { Views } from './views.ts';
 
 export interface AppOptions {
@@ -26,6 +28,7 @@ export interface AppOptions {
   latencyMs?: number;
   log?: (line: string) => void;
   now?: () => number;
+  throttle?: Throttle;
 }
 
 const JSON_LIMIT = 64 * 1024;
@@ -45,17 +48,20 @@ function rawPath(url: string): string {
 }
 
 export function createApp(options: AppOptions): Hono {
+  const now = options.now ?? (() => Date.now());
   const ctx: Ctx = {
     db: options.db,
     views: new Views(options.db),
     imagesDir: options.imagesDir,
     log: options.log ?? ((line) => console.log(line)),
-    now: options.now ?? (() => Date.now()),
+    now,
+    throttle: options.throttle ?? new Throttle(now),
   };
   const app = new Hono();
 
   // Text replies travel compressed, as behind the shop's real web server (pictures are compressed already).
   app.use('*', compress());
+  app.use('/api/*', compressJson());
 
   app.use('*', async (c, next) => {
     await next();
@@ -68,7 +74,7 @@ export function createApp(options: AppOptions): Hono {
     '/api/*',
     cors({
       origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'forgot_customer', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -82,8 +88,10 @@ export function createApp(options: AppOptions): Hono {
     });
   }
 
+  // The rest of a body that is too large is never read, so the connection cannot carry another request: the
+  // reply says so, and the server closes the connection once it has been sent.
   const tooLarge = (c: Context): Response =>
-    c.json({ status: 'failed', message: 'The request is too large.' }, 413);
+    c.json({ status: 'failed', message: 'The request is too large.' }, 413, { Connection: 'close' });
   const smallBodies = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
   const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
   app.use('*', async (c, next) => {

@@ -6,8 +6,14 @@ const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, maxmem: 64 * 1024 * 1024 }
 const SESSION_DAYS = 30;
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
-/** Codes a phone may ask for within one hour, so that the per-code try limit cannot be sidestepped. */
+/**
+ * Codes a phone may ask for within one hour before each further code waits (5, 10, then 15 minutes after the
+ * latest), so that the per-code try limit cannot be sidestepped and a stranger asking codes for someone else's
+ * phone holds its owner back for minutes, not for the hour.
+ */
 export const OTP_MAX_PER_HOUR = 5;
+const OTP_WAIT_MS = 5 * 60 * 1000;
+const OTP_WAIT_CAP_MS = 15 * 60 * 1000;
 
 function scryptAsync(password: string, salt: Buffer, keyLength: number, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -81,14 +87,17 @@ export function endSessions(db: Db, customerId: number, exceptToken?: string): v
   }
 }
 
-export type OtpIssue = { ok: true; code: string } | { ok: false; reason: 'rate-limited' };
+export type OtpIssue = { ok: true; code: string } | { ok: false; reason: 'rate-limited'; waitMs: number };
 
 /** Issues a fresh six-digit code; every earlier code of the customer stops working. */
 export function issueOtp(db: Db, customerId: number, now = Date.now()): OtpIssue {
   const recent = db
-    .prepare('SELECT COUNT(*) AS n FROM otps WHERE customer_id = ? AND created_at > ?')
-    .get(customerId, now - 3600 * 1000) as { n: number };
-  if (recent.n >= OTP_MAX_PER_HOUR) return { ok: false, reason: 'rate-limited' };
+    .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS latest FROM otps WHERE customer_id = ? AND created_at > ?')
+    .get(customerId, now - 3600 * 1000) as { n: number; latest: number | null };
+  if (recent.n >= OTP_MAX_PER_HOUR && recent.latest !== null) {
+    const wait = Math.min(OTP_WAIT_MS * 2 ** (recent.n - OTP_MAX_PER_HOUR), OTP_WAIT_CAP_MS);
+    if (now < recent.latest + wait) return { ok: false, reason: 'rate-limited', waitMs: recent.latest + wait - now };
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
     db.prepare('UPDATE otps SET used = 1 WHERE customer_id = ? AND used = 0').run(customerId);

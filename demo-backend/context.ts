@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { bearerToken, customerIdForToken } from './auth.ts';
 import type { Db } from './db.ts';
+import type { Throttle } from './throttle.ts';
 import type { Views } from './views.ts';
 
 export interface Ctx {
@@ -11,6 +12,8 @@ export interface Ctx {
   /** Where the server's own lines go (the one-time codes among them, in place of an SMS). */
   log: (line: string) => void;
   now: () => number;
+  /** Misses of logins and one-time codes, by phone and by client address. */
+  throttle: Throttle;
 }
 
 type Json = Record<string, unknown>;

@@ -154,11 +154,23 @@ CREATE TABLE admin_notes (
 CREATE INDEX admin_notes_complaint ON admin_notes(complaint_id);
 `;
 
+// Tables added after the first demo shops were seeded: made on every open, so older files gain them too.
+const LATER_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  owner TEXT NOT NULL, key TEXT NOT NULL, fingerprint TEXT NOT NULL, reply TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (owner, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
+`;
+
 /** Opens (creating the folder if needed) the shop's database; `fresh` tells whether it still needs its seed. */
 export function openDb(file: string): { db: Db; fresh: boolean } {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its reply goes out: an answered order survives a crash or a power cut,
+  // not only a killed process (WAL's default NORMAL may lose the latest commits to a power cut).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const seeded = db
@@ -169,12 +181,14 @@ export function openDb(file: string): { db: Db; fresh: boolean } {
     const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined;
     fresh = !row;
   }
+  if (!fresh) db.exec(LATER_TABLES);
   return { db, fresh };
 }
 
 /** Creates every table; only called on an empty file (a half-seeded file is rebuilt by its caller). */
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(LATER_TABLES);
 }
 
 export function markSeeded(db: Db): void {

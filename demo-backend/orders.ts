@@ -33,6 +33,8 @@ interface PricedRow extends PriceInput {
   name: string;
   purchase_price: number;
   image_id: number | null;
+  /** Pieces in stock: the product's own, or its default variant's when the variant sets the price. */
+  stock: number;
 }
 
 export function priceRow(db: Db, productId: number): PricedRow | undefined {
@@ -40,6 +42,8 @@ export function priceRow(db: Db, productId: number): PricedRow | undefined {
     .prepare(
       `SELECT p.id, p.name, p.type, p.new_price, p.purchase_price, c.discount AS discount,
               (SELECT v.new_price FROM variants v WHERE v.product_id = p.id AND v.is_default = 1) AS variant_new_price,
+              CASE WHEN p.type = 1 THEN p.stock
+                   ELSE COALESCE((SELECT v.stock FROM variants v WHERE v.product_id = p.id AND v.is_default = 1), 0) END AS stock,
               (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id
          FROM products p LEFT JOIN campaigns c ON c.id = p.campaign_id
         WHERE p.id = ?`,
@@ -85,10 +89,19 @@ export function createOrder(db: Db, input: OrderInput): OrderResult {
   const now = input.now ?? new Date();
   const stamp = isoNow(now);
   const priced: { row: PricedRow; line: OrderLineInput; unit: number; base: number }[] = [];
+  // One product may fill several lines (a size and a colour each): stock is checked against their sum.
+  const wanted = new Map<number, { row: PricedRow; qty: number }>();
   for (const line of input.lines) {
     const row = priceRow(db, line.productId);
     if (!row) return { ok: false, message: `Product ${line.productId} is not available.` };
     priced.push({ row, line, unit: unitPrice(row), base: basePrice(row) });
+    const sum = wanted.get(row.id);
+    if (sum) sum.qty += line.qty;
+    else wanted.set(row.id, { row, qty: line.qty });
+  }
+  for (const { row, qty } of wanted.values()) {
+    if (row.stock <= 0) return { ok: false, message: `${row.name} is out of stock.` };
+    if (qty > row.stock) return { ok: false, message: `Only ${row.stock} of ${row.name} left in stock.` };
   }
   let subtotal = 0;
   let discount = 0;

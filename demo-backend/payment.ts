@@ -90,25 +90,35 @@ export function paymentRoutes(app: Hono, ctx: Ctx): void {
       })();
       ctx.log(`Payment ${trx} recorded for ${payment.invoice_id} (${payment.amount} ৳)`);
     }
-    return c.redirect(`/api/v1/payment/bkash/callback?invoice=${encodeURIComponent(payment.invoice_id)}&status=success`, 303);
+    return c.redirect(callbackAddress(payment.invoice_id, 'success', c.req.param('linkId')), 303);
   });
 
   app.post('/api/v1/payment/bkash/checkout/:linkId/cancel', (c) => {
     const payment = lookup(c.req.param('linkId'));
     if (!payment) return page('bKash Payment', html`<div class="card"><p class="error">This payment link is not valid.</p></div>`, 404);
     markCancelled.run(isoNow(new Date(ctx.now())), payment.id);
-    return c.redirect(`/api/v1/payment/bkash/callback?invoice=${encodeURIComponent(payment.invoice_id)}&status=cancel`, 303);
+    return c.redirect(callbackAddress(payment.invoice_id, 'cancel', c.req.param('linkId')), 303);
   });
 
+  // The page under the app's success and cancel markers. It states what the order's payment record says, never
+  // what the address claims: the address can be typed by anyone. Only the holder of the payment link (`ref`)
+  // learns that state.
   app.get('/api/v1/payment/bkash/callback', (c) => {
-    const status = c.req.query('status');
-    const invoice = (c.req.query('invoice') ?? '').slice(0, 20);
-    if (status === 'success') {
-      return page('bKash Payment', html`<div class="card"><p class="ok">Payment successful for invoice ${invoice}.</p></div>`);
+    const payment = lookup(c.req.query('ref'));
+    if (!payment) {
+      return page('bKash Payment', html`<div class="card"><p class="error">This payment could not be found. Your orders in the app show whether they are paid.</p></div>`, 404);
     }
-    if (status === 'cancel') {
-      return page('bKash Payment', html`<div class="card"><p class="error">Payment cancelled. Your order ${invoice} stays placed.</p></div>`);
+    if (payment.payment_status === 'paid') {
+      return page('bKash Payment', html`<div class="card"><p class="ok">Payment received for invoice ${payment.invoice_id}: ৳&nbsp;${payment.amount}.</p></div>`);
     }
-    return page('bKash Payment', html`<div class="card"><p class="error">The payment did not go through.</p></div>`);
+    if (payment.payment_status === 'cancelled') {
+      return page('bKash Payment', html`<div class="card"><p class="error">Payment cancelled. Your order ${payment.invoice_id} stays placed and is not paid.</p></div>`);
+    }
+    return page('bKash Payment', html`<div class="card"><p class="error">Invoice ${payment.invoice_id} is not paid yet.</p></div>`);
   });
+}
+
+/** The callback address: the app watches its `status` marker; `ref` lets the page find the payment itself. */
+function callbackAddress(invoiceId: string, status: 'success' | 'cancel', linkId: string): string {
+  return `/api/v1/payment/bkash/callback?invoice=${encodeURIComponent(invoiceId)}&status=${status}&ref=${encodeURIComponent(linkId)}`;
 }

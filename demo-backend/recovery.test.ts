@@ -16,6 +16,7 @@ afterAll(() => shop.close());
 beforeEach(() => {
   // Each case starts with a clean slate of codes, so the hourly limit only counts its own requests.
   shop.db.prepare('DELETE FROM otps').run();
+  shop.resetThrottle();
 });
 
 async function requestCode(): Promise<{ status: unknown; code: string | undefined }> {

@@ -1,10 +1,10 @@
-import { rm } from 'node:fs/promises';
 import { readConfig } from './config.ts';
-import { openSeededDb } from './seed.ts';
+import { openSeededDb, removeDbFiles } from './seed.ts';
 
-// Starts the demo shop over: a fresh database and freshly made pictures.
+// Starts the demo shop over: a fresh database and freshly made pictures. Whatever an earlier run left behind
+// (a seed stopped half-way, a pictures folder the seed did not make) does not stop it.
 const config = readConfig();
-for (const suffix of ['', '-wal', '-shm', '-journal']) await rm(config.dbFile + suffix, { force: true });
-const { db } = await openSeededDb(config.dbFile, config.imagesDir);
+await removeDbFiles(config.dbFile);
+const { db } = await openSeededDb(config.dbFile, config.imagesDir, { moveForeignImages: true });
 db.close();
 console.log(`Demo shop reset: ${config.dbFile}`);

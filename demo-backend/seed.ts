@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { hashPassword } from './auth.ts';
 import type { Db } from './db.ts';
@@ -350,21 +350,56 @@ function colorIdOf(db: Db, color: string): number {
   return (db.prepare('SELECT id FROM colors WHERE color = ?').get(color) as { id: number }).id;
 }
 
-/** Empties the pictures folder, but only when it is one that the seed made (it carries the marker file). */
-async function clearImages(imagesDir: string): Promise<void> {
-  if (!existsSync(imagesDir)) return;
-  if (!existsSync(path.join(imagesDir, IMAGES_MARKER))) {
-    throw new Error(`${imagesDir} exists and was not made by the demo seed; move it away or choose another DEMO_DB.`);
+export interface SeedOptions {
+  /**
+   * A pictures folder without the seed's marker is moved aside (to `images.moved-aside-<time>`) instead of
+   * stopping the seed: what an explicit reset asks for. Nothing that the seed did not make is ever deleted.
+   */
+  moveForeignImages?: boolean;
+}
+
+/**
+ * Makes the pictures in a folder of their own beside the final one and moves it into place whole, so that a
+ * seed stopped at any moment leaves either the old complete folder or the new one, never a half-filled one.
+ * Folders left by such a stop are ours by name and are removed first.
+ */
+async function makePictures(imagesDir: string, pictures: PictureSpec[], options: SeedOptions): Promise<void> {
+  const parent = path.dirname(path.resolve(imagesDir));
+  const name = path.basename(path.resolve(imagesDir));
+  await mkdir(parent, { recursive: true });
+  const leftovers = (await readdir(parent)).filter((f) => f.startsWith(`${name}.making-`) || f.startsWith(`${name}.old-`));
+  await Promise.all(leftovers.map((f) => rm(path.join(parent, f), { recursive: true, force: true })));
+  const making = await mkdtemp(path.join(parent, `${name}.making-`));
+  try {
+    await renderPictures(making, pictures);
+    await writeFile(path.join(making, IMAGES_MARKER), 'Pictures made by the Dokanix demo seed.\n');
+  } catch (error) {
+    await rm(making, { recursive: true, force: true });
+    throw error;
   }
-  await rm(imagesDir, { recursive: true, force: true });
+  let old: string | null = null;
+  if (existsSync(imagesDir)) {
+    if (existsSync(path.join(imagesDir, IMAGES_MARKER))) {
+      old = path.join(parent, path.basename(making).replace('.making-', '.old-'));
+      await rename(imagesDir, old);
+    } else if (options.moveForeignImages) {
+      const aside = `${imagesDir}.moved-aside-${Date.now()}`;
+      await rename(imagesDir, aside);
+      console.warn(`${imagesDir} was not made by the demo seed; it is now ${aside}`);
+    } else {
+      await rm(making, { recursive: true, force: true });
+      throw new Error(`${imagesDir} exists and was not made by the demo seed; move it away, choose another DEMO_DB, or run npm run demo:reset.`);
+    }
+  }
+  await rename(making, imagesDir);
+  if (old) await rm(old, { recursive: true, force: true });
 }
 
 /** Fills an empty database with the shop and makes its pictures. */
-export async function seed(db: Db, imagesDir: string, now = new Date()): Promise<void> {
+export async function seed(db: Db, imagesDir: string, now = new Date(), options: SeedOptions = {}): Promise<void> {
   const p = plan(now);
-  await clearImages(imagesDir);
-  await renderPictures(imagesDir, p.pictures);
-  await writeFile(path.join(imagesDir, IMAGES_MARKER), 'Pictures made by the Dokanix demo seed.\n');
+  // Pictures first: the database is marked seeded only once they are all in place.
+  await makePictures(imagesDir, p.pictures, options);
   const hashes = new Map<string, string>();
   for (const c of [DEMO_CUSTOMER, SECOND_CUSTOMER]) hashes.set(c.phone, await hashPassword(c.password));
   db.transaction(() => {
@@ -378,9 +413,40 @@ export function imagesDirFor(dbFile: string): string {
   return path.join(path.dirname(path.resolve(dbFile)), 'images');
 }
 
-/** Opens the demo database, creating and seeding it (with its pictures) when it is new. */
-export async function openSeededDb(dbFile: string, imagesDir = imagesDirFor(dbFile)): Promise<{ db: Db; seeded: boolean }> {
-  const { db, fresh } = openDb(dbFile);
-  if (fresh) await seed(db, imagesDir);
+/** Removes the database file with its journal files. */
+export async function removeDbFiles(dbFile: string): Promise<void> {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) await rm(dbFile + suffix, { force: true });
+}
+
+const tableNames = (db: Db): string[] =>
+  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name);
+
+/**
+ * Opens the demo database, creating and seeding it (with its pictures) when it is new. A file that a stopped
+ * seed left unfinished (it has the seed's tables but not its mark) is started over.
+ */
+export async function openSeededDb(
+  dbFile: string,
+  imagesDir = imagesDirFor(dbFile),
+  options: SeedOptions = {},
+): Promise<{ db: Db; seeded: boolean }> {
+  let { db, fresh } = openDb(dbFile);
+  const tables = fresh ? tableNames(db) : [];
+  if (tables.length > 0) {
+    db.close();
+    if (!tables.includes('meta')) {
+      throw new Error(`${dbFile} holds tables that the demo seed did not make; move it away or choose another DEMO_DB.`);
+    }
+    await removeDbFiles(dbFile);
+    ({ db, fresh } = openDb(dbFile));
+  }
+  if (fresh) {
+    try {
+      await seed(db, imagesDir, new Date(), options);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   return { db, seeded: fresh };
 }

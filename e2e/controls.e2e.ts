@@ -106,7 +106,7 @@ test.describe('product grid layout by the width it has', () => {
   }
 });
 
-test('pictures: a failed one shows only the stronger faint spinner, a loaded one no spinner, and nothing shifts', async ({ page }) => {
+test('pictures: a failed one shows the still failure form and no spinner, a loaded one neither, and nothing shifts', async ({ page }) => {
   await openGallery(page);
   const section = page.getByTestId('gallery-pictures');
   await section.scrollIntoViewIfNeeded();
@@ -116,6 +116,8 @@ test('pictures: a failed one shows only the stronger faint spinner, a loaded one
   await expect(failed).toHaveCSS('visibility', 'hidden');
   const failedBox = failed.locator('xpath=..');
   await expect(failedBox.getByTestId('image-placeholder')).toHaveCSS('opacity', '0.5');
+  await expect(failedBox.getByTestId('image-failed')).toBeVisible();
+  await expect(failedBox.getByRole('progressbar')).toHaveCount(0);
   const loaded = section.getByRole('img', { name: 'Loaded picture' });
   await expect(loaded).toHaveAttribute('data-state', 'loaded');
   await expect(loaded.locator('xpath=..').getByTestId('image-placeholder')).toHaveCount(0);

@@ -27,6 +27,36 @@ test('the home page fills every section', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+for (const width of [360, 412]) {
+  test(`${width} px wide: the search pill shows its whole label, and category pictures keep 80 : 39 on 2 : 1 tiles`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 823 });
+    await openHome(page);
+    const home = page.getByTestId('home-screen');
+    const pill = home.getByRole('button', { name: 'Search Product...' });
+    await expect(pill).toHaveText('Search Product...');
+    // The text as drawn (after any scaling) lies inside the pill.
+    const [text, box] = await pill.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.querySelector('span') as Node);
+      const r = range.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return [{ left: r.left, right: r.right }, { left: b.left, right: b.right }];
+    });
+    expect(text.left).toBeGreaterThanOrEqual(box.left);
+    expect(text.right).toBeLessThanOrEqual(box.right);
+
+    const tile = home.getByTestId('home-categories').getByRole('button').first();
+    await tile.scrollIntoViewIfNeeded();
+    const t = await tile.boundingBox();
+    const p = await tile.getByTestId('category-picture').boundingBox();
+    if (!t || !p) throw new Error('no category tile');
+    expect(t.width / t.height).toBeCloseTo(2, 1);
+    expect(p.width).toBeCloseTo(t.width, 0);
+    expect(p.width / p.height).toBeCloseTo(80 / 39, 1);
+    await screenshot(page, `home-categories-${width}`);
+  });
+}
+
 test('the offer popup appears after five seconds, stays when the dimmed background is tapped, and closes itself', async ({ page }) => {
   test.setTimeout(45_000);
   await openHome(page, { popup: true });
@@ -61,9 +91,11 @@ test('the action row and banners hand their links to the outside apps; a banner 
   await page.getByTestId('youtube-player').getByRole('button', { name: 'Back' }).click();
   expect(await launched(page)).toHaveLength(3);
 
-  // Screens that come later say so and open nothing.
+  // The cart button opens the (empty) cart; back returns to the home.
   await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
-  await expect(page.getByText('The cart is not available yet.')).toBeVisible();
+  await expect(page.getByTestId('cart-screen').getByTestId('empty-cart')).toBeVisible();
+  await page.getByTestId('cart-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('cart-screen')).toHaveCount(0);
 
   await page.route('**/api/v1/top-banner-adds', (route) =>
     route.fulfill({ json: { status: 'success', data: [{ id: 1, image: 'public/uploads/banner/top-1.webp', link: 'javascript:alert(document.cookie)' }] } }),
@@ -84,10 +116,19 @@ test('"All Categories" shows every category with the contact block under it; an 
   await expect(page.getByRole('heading', { name: 'জনপ্রিয় ক্যাটাগরি' })).toBeVisible();
   await expect(page.getByTestId('all-categories').getByRole('button')).toHaveCount(categories.length);
   await screenshot(page, 'home-category');
+  // 16 : 9 pictures on 1.9 : 1 cards: as high as the card, centred across it.
+  const tile = await page.getByTestId('all-categories').getByRole('button').first().boundingBox();
+  const picture = await page.getByTestId('all-categories').getByTestId('category-picture').first().boundingBox();
+  if (!tile || !picture) throw new Error('no category card');
+  expect(tile.width / tile.height).toBeCloseTo(1.9, 1);
+  expect(picture.height).toBeCloseTo(tile.height, 0);
+  expect(picture.width / picture.height).toBeCloseTo(16 / 9, 1);
+  expect(picture.x - tile.x).toBeCloseTo(tile.x + tile.width - (picture.x + picture.width), 0);
 
   const contact = page.getByRole('region', { name: 'Contact' });
   await expect(contact.getByRole('navigation', { name: 'USEFUL LINK' }).getByRole('button').first()).toBeVisible();
-  await expect(contact.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(contact.getByRole('button', { name: 'Login' })).not.toHaveAttribute('aria-disabled');
+  await expect(contact.getByRole('button', { name: 'Tracking' })).not.toHaveAttribute('aria-disabled', 'true');
   await contact.scrollIntoViewIfNeeded();
   await screenshot(page, 'contact-top');
   await contact.getByText('PAYMENT PARTNER').scrollIntoViewIfNeeded();

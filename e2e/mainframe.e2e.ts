@@ -63,7 +63,7 @@ test.describe('splash overlay', () => {
   });
 });
 
-test('the bottom bar: tab 2 changes its label when selected; the tabs of later screens say so', async ({ page }) => {
+test('the bottom bar: tab 2 changes its label when selected and shows the tracking; the account tab logs in', async ({ page }) => {
   const errors = await openHome(page);
   const tab = (name: string) => bar(page).getByRole('button', { name, exact: true });
   await expect(tab('Home')).toHaveAttribute('aria-current', 'page');
@@ -73,13 +73,13 @@ test('the bottom bar: tab 2 changes its label when selected; the tabs of later s
   await tab('Orders Track').click();
   await expect(tab('Order Track')).toHaveAttribute('aria-current', 'page');
   await expect(tab('Orders Track')).toHaveCount(0);
-  await expect(page.getByTestId('coming-soon')).toContainText('coming soon');
+  await expect(page.getByRole('heading', { name: 'Track your Order' })).toBeVisible();
   await expect(tab('Order Track').locator('span').last()).toHaveCSS('font-size', '15px');
   await expect(tab('Order Track').locator('span').last()).toHaveCSS('color', 'rgb(33, 150, 243)');
   await page.screenshot({ path: `${shots}/mainframe-tab2.png` });
 
   await tab('Account').click();
-  await expect(page.getByTestId('coming-soon')).toContainText('Logging in is coming soon.');
+  await expect(page.getByRole('form', { name: 'কাস্টমার লগইন' })).toBeVisible();
   await tab('Home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(tab('Orders Track').locator('span').last()).toHaveCSS('font-size', '14px');
@@ -95,7 +95,8 @@ test('the drawer lists the categories; an expanded sub-category opens its listin
   await expect(drawer.getByText(categories[0]?.name ?? '', { exact: true })).toBeVisible();
   await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(290);
   await expect(drawer.getByRole('button', { name: 'Contact Us' })).toBeVisible();
-  await expect(drawer.getByRole('button', { name: 'Login / Sign Up' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(drawer.getByRole('button', { name: 'Login / Sign Up' })).not.toHaveAttribute('aria-disabled');
+  await expect(drawer.getByRole('button', { name: 'Order Track' })).not.toHaveAttribute('aria-disabled', 'true');
   await expect(drawer.getByRole('button', { name: 'About Us' })).toBeAttached();
   await page.screenshot({ path: `${shots}/mainframe-drawer.png` });
 

@@ -2,7 +2,6 @@ import type { Hono } from 'hono';
 import type { Ctx } from '../context.ts';
 import { failed, idOf, originOf } from '../context.ts';
 import type { ProductRow } from '../views.ts';
-import { page } from '../views.ts';
 
 type Json = Record<string, unknown>;
 
@@ -21,21 +20,25 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
     'SELECT id, name, slug, category_id, image, banner, status, created_at, updated_at FROM subcategories WHERE category_id = ? AND status = 1 ORDER BY id',
   );
 
-  app.get('/api/v1/for-you-all', (c) => {
-    const items = views.products('SELECT * FROM products WHERE for_you = 1 OR new_pro = 1 ORDER BY for_you DESC, id');
-    return c.json({ status: 'success', message: 'Data retrieved successfully', data: page(items, `${originOf(c)}/api/v1/for-you-all`) });
-  });
+  const forYou = views.listing('for_you = 1 OR new_pro = 1', 'for_you DESC, id');
+  const inCategory = views.listing('category_id = ?', 'id');
+  const inSubcategory = views.listing('subcategory_id = ?', 'id');
+  const onOffer = views.listing('campaign_id IS NOT NULL', 'id');
+  const related = views.listing('category_id = ? AND id <> ?', '(subcategory_id = ?) DESC, id');
+
+  app.get('/api/v1/for-you-all', (c) =>
+    c.json({ status: 'success', message: 'Data retrieved successfully', data: views.page(forYou, [], `${originOf(c)}/api/v1/for-you-all`) }),
+  );
 
   app.get('/api/v1/category/:id', (c) => {
     const id = idOf(c.req.param('id'));
     const cat = id === null ? undefined : (categoryRow.get(id) as Json | undefined);
     if (!cat) return failed(c, 404, 'Category not found');
-    const items = views.products('SELECT * FROM products WHERE category_id = ? ORDER BY id', id);
     return c.json({
       status: 'success',
       message: 'Data retrieved successfully',
       category: { ...cat, subcategories: subcategoriesOf.all(id) },
-      data: page(items, `${originOf(c)}/api/v1/category/${id}`),
+      data: views.page(inCategory, [id], `${originOf(c)}/api/v1/category/${id}`),
     });
   });
 
@@ -43,23 +46,23 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
     const id = idOf(c.req.param('id'));
     const sub = id === null ? undefined : (subcategoryRow.get(id) as Json | undefined);
     if (!sub) return failed(c, 404, 'Sub-category not found');
-    const items = views.products('SELECT * FROM products WHERE subcategory_id = ? ORDER BY id', id);
     return c.json({
       status: 'success',
       message: 'Data retrieved successfully',
       // The listing shows this record's banner; a sub-category has no sub-categories of its own.
       category: { id: sub['id'], name: sub['name'], slug: sub['slug'], banner: sub['banner'], image: sub['image'] },
-      data: page(items, `${originOf(c)}/api/v1/subcategory/${id}`),
+      data: views.page(inSubcategory, [id], `${originOf(c)}/api/v1/subcategory/${id}`),
     });
   });
 
-  app.get('/api/v1/offer-product', (c) => {
-    const items = views.products('SELECT * FROM products WHERE campaign_id IS NOT NULL ORDER BY id');
-    return c.json({ status: 'success', message: 'Data retrieved successfully', ...page(items, `${originOf(c)}/api/v1/offer-product`, 50) });
-  });
+  app.get('/api/v1/offer-product', (c) =>
+    c.json({ status: 'success', message: 'Data retrieved successfully', ...views.page(onOffer, [], `${originOf(c)}/api/v1/offer-product`, 50) }),
+  );
 
   const productRow = db.prepare('SELECT * FROM products WHERE id = ?');
   const reviews = db.prepare('SELECT id, name, email, ratting, review, created_at, updated_at FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id DESC');
+  const sizeByName = db.prepare('SELECT id, size FROM sizes WHERE size = ?');
+  const colorByName = db.prepare('SELECT id, color FROM colors WHERE color = ?');
   const shippingCharges = db.prepare('SELECT id, name, amount, pos, maxprice, website, status FROM shipping_charges ORDER BY pos');
 
   app.get('/api/v1/product/:id', (c) => {
@@ -67,16 +70,16 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
     const row = id === null ? undefined : (productRow.get(id) as ProductRow | undefined);
     if (!row) return failed(c, 404, 'Product not found');
     const variants = views.variantsOf(row.id);
-    const distinct = <K extends 'size' | 'color'>(key: K, table: 'sizes' | 'colors'): Json[] => {
+    const distinct = (key: 'size' | 'color', byName: typeof sizeByName): Json[] => {
       const names = [...new Set(variants.map((v) => v[key]).filter((v): v is string => typeof v === 'string'))];
-      return names.map((name) => db.prepare(`SELECT id, ${key} FROM ${table} WHERE ${key} = ?`).get(name) as Json);
+      return names.map((name) => byName.get(name) as Json);
     };
     return c.json({
       details: views.product(row, true),
-      products: views.products('SELECT * FROM products WHERE category_id = ? AND id <> ? ORDER BY (subcategory_id = ?) DESC, id LIMIT 8', row.category_id, row.id, row.subcategory_id),
-      productcolors: distinct('color', 'colors'),
+      products: views.cardsOf(related.ids(8, 0, row.category_id, row.id, row.subcategory_id)),
+      productcolors: distinct('color', colorByName),
       shippingcharge: shippingCharges.all(),
-      productsizes: distinct('size', 'sizes'),
+      productsizes: distinct('size', sizeByName),
       reviews: reviews.all(row.id),
       shop: views.shopById(row.shop_id),
       brand: views.brandById(row.brand_id),
@@ -97,6 +100,6 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
     if (!keyword) return c.json({ status: 'success', products: [] });
     const pattern = likePattern(keyword);
     const rows = (category === null ? search.all(pattern, pattern, pattern, pattern) : searchInCategory.all(category, pattern)) as ProductRow[];
-    return c.json({ status: 'success', products: rows.map((r) => views.searchResult(r)) });
+    return c.json({ status: 'success', products: views.searchResults(rows) });
   });
 }

@@ -12,14 +12,26 @@ export function contentRoutes(app: Hono, ctx: Ctx): void {
   app.get('/api/v1/top-banner-adds', (c) => c.json(ok({ data: banners.all('top') })));
   app.get('/api/v1/bottom-slider', (c) => c.json(ok({ data: banners.all('bottom') })));
 
+  const menuCategories = db.prepare('SELECT id, slug, name, image FROM categories WHERE status = 1 ORDER BY position');
+  const menuSubcategories = db.prepare(
+    'SELECT id, slug, name, category_id FROM subcategories WHERE status = 1 AND category_id IN (SELECT id FROM categories WHERE status = 1) ORDER BY id',
+  );
   app.get('/api/v1/category-menu', (c) => {
-    const cats = db.prepare('SELECT id, slug, name, image FROM categories WHERE status = 1 ORDER BY position').all() as Json[];
-    const subs = db.prepare('SELECT id, slug, name, category_id FROM subcategories WHERE category_id = ? AND status = 1 ORDER BY id');
-    return c.json(ok({ data: cats.map((cat) => ({ ...cat, menusubcategories: subs.all(cat['id']) })) }));
+    const subs = new Map<unknown, Json[]>();
+    for (const sub of menuSubcategories.all() as Json[]) {
+      const list = subs.get(sub['category_id']);
+      if (list) list.push(sub);
+      else subs.set(sub['category_id'], [sub]);
+    }
+    const cats = menuCategories.all() as Json[];
+    return c.json(ok({ data: cats.map((cat) => ({ ...cat, menusubcategories: subs.get(cat['id']) ?? [] })) }));
   });
 
+  const sectionCategories = db.prepare('SELECT id, slug, name, image, banner FROM categories WHERE status = 1 ORDER BY position');
+  const firstOfCategory = views.listing('category_id = ?', 'id');
   app.get('/api/v1/category-product', (c) => {
-    const cats = db.prepare('SELECT id, slug, name, image, banner FROM categories WHERE status = 1 ORDER BY position').all() as Json[];
+    const cats = sectionCategories.all() as Json[];
+    // Each section's first products come by the category index, their records from the listing cache.
     const data = cats.map((cat) => ({
       status: 'success',
       id: cat['id'],
@@ -27,11 +39,12 @@ export function contentRoutes(app: Hono, ctx: Ctx): void {
       name: cat['name'],
       image: cat['image'],
       banner: cat['banner'],
-      data: views.products('SELECT * FROM products WHERE category_id = ? ORDER BY id LIMIT 8', cat['id']),
+      data: views.cardsOf(firstOfCategory.ids(8, 0, cat['id'])),
     }));
     return c.json(ok({ data }));
   });
 
+  const forYouFirst = views.listing('for_you = 1', 'id');
   app.get('/api/v1/for-you', (c) =>
     c.json({
       status: 'success',
@@ -40,12 +53,13 @@ export function contentRoutes(app: Hono, ctx: Ctx): void {
       name: 'For You',
       image: null,
       banner: null,
-      data: views.products('SELECT * FROM products WHERE for_you = 1 ORDER BY id LIMIT 12'),
+      data: views.cardsOf(forYouFirst.ids(12, 0)),
     }),
   );
 
+  const settings = db.prepare('SELECT * FROM settings WHERE id = 1');
   app.get('/api/v1/app-config', (c) => {
-    const data = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Json | undefined;
+    const data = settings.get() as Json | undefined;
     return c.json(ok({ data: data ?? null }));
   });
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
 import {
   consumeOtp,
@@ -18,6 +18,8 @@ import { customerOf, EMAIL_PATTERN, failed, formBody, idOf, jsonBody, PHONE_PATT
 import { isoNow } from '../db.ts';
 import { sniffImage } from '../images.ts';
 import { slugify } from '../slug.ts';
+import type { Keys } from '../throttle.ts';
+import { clientAddress, loginKeys, retryAfterSeconds, RULES, waitMessage } from '../throttle.ts';
 
 type Json = Record<string, unknown>;
 
@@ -82,21 +84,36 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
   const setPassword = db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?');
   const stamp = (): string => isoNow(new Date(ctx.now()));
 
+  const { throttle } = ctx;
+  const tooMany = (c: Context, waitMs: number, status: 200 | 429): Response =>
+    c.json({ status: 'failed', message: waitMessage(waitMs) }, status, { 'Retry-After': retryAfterSeconds(waitMs) });
+
   app.post('/api/v1/customer/login', async (c) => {
     const form = await formBody(c);
     const phone = str(form?.['phone']);
     const password = typeof form?.['password'] === 'string' ? form['password'] : '';
+    const keys = loginKeys(phone, clientAddress(c));
+    const wait = throttle.wait(keys);
+    // A waiting login is refused before its password is looked at, so guessing gains nothing meanwhile.
+    if (wait > 0) return tooMany(c, wait, 429);
     const user = phone ? (byPhone.get(phone) as CustomerRow | undefined) : undefined;
     const ok = await verifyPassword(password.slice(0, MAX_PASSWORD), user?.password_hash);
-    if (!user || !ok) return failed(c, 401, 'Invalid mobile number or password.');
+    if (!user || !ok) {
+      throttle.miss(keys);
+      return failed(c, 401, 'Invalid mobile number or password.');
+    }
+    throttle.clear(keys.slice(0, 2));
     const token = createSession(db, user.id, ctx.now());
     return c.json({ status: 'success', message: 'Login successful', token, token_type: 'Bearer', user: userJson(user) });
   });
 
-  app.get('/api/v1/customer/types', (c) => {
-    const data = db.prepare('SELECT id, name, status, created_at, updated_at FROM customer_types WHERE status = 1 ORDER BY id').all();
-    return c.json({ status: 'success', data });
-  });
+  const types = db.prepare('SELECT id, name, status, created_at, updated_at FROM customer_types WHERE status = 1 ORDER BY id');
+  app.get('/api/v1/customer/types', (c) => c.json({ status: 'success', data: types.all() }));
+
+  const insertCustomer = db.prepare(
+    `INSERT INTO customers (name, slug, phone, email, password_hash, type, occupation, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, (SELECT name FROM customer_types WHERE id = ?), ?, ?)`,
+  );
 
   app.post('/api/v1/customer/store', async (c) => {
     const body = await jsonBody(c);
@@ -130,10 +147,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     const hash = await hashPassword(password);
     const now = stamp();
     try {
-      db.prepare(
-        `INSERT INTO customers (name, slug, phone, email, password_hash, type, occupation, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, (SELECT name FROM customer_types WHERE id = ?), ?, ?)`,
-      ).run(name, slugify(name) || null, phone, email || null, hash, typeId, typeId, now, now);
+      insertCustomer.run(name, slugify(name) || null, phone, email || null, hash, typeId, typeId, now, now);
     } catch (err) {
       // Two registrations for one phone at the same moment: the second loses on the unique index.
       if (err instanceof Error && /UNIQUE/.test(err.message)) {
@@ -144,13 +158,25 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     return c.json({ status: 'success', message: 'Registration successful. Please log in.' });
   });
 
+  // The recovery replies are all 200: the app reads the message of a 200 reply only.
   app.post('/api/v1/customer/forgot-password', async (c) => {
     const body = await jsonBody(c);
     const phone = str(body?.['phone']);
+    const keys: Keys = [[`code@${clientAddress(c) ?? ''}`, RULES.codeRequestAddress]];
+    const wait = throttle.wait(keys);
+    if (wait > 0) return tooMany(c, wait, 200);
+    // Every request counts against the address, whether or not a code is sent: each one may cost an SMS.
+    throttle.miss(keys);
     const user = phone ? (byPhone.get(phone) as CustomerRow | undefined) : undefined;
     if (!user) return c.json({ status: 'failed', message: 'No account found with this mobile number.' });
     const otp = issueOtp(db, user.id, ctx.now());
-    if (!otp.ok) return c.json({ status: 'failed', message: 'Too many codes requested. Please try again later.' });
+    if (!otp.ok) {
+      return c.json(
+        { status: 'failed', message: `Too many codes requested. ${waitMessage(otp.waitMs).replace('Too many tries. ', '')}` },
+        200,
+        { 'Retry-After': retryAfterSeconds(otp.waitMs) },
+      );
+    }
     // In place of an SMS, the code goes to the demo server's console.
     ctx.log(`[SMS to ${user.phone}] Dokanix password reset code: ${otp.code} (valid ${OTP_TTL_MS / 60000} minutes)`);
     return c.json({ status: 'success', message: 'A verification code has been sent to your mobile number.' });
@@ -166,8 +192,19 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     if (password.trim().length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
       return c.json({ status: 'failed', message: `The password must be at least ${MIN_PASSWORD} characters.` });
     }
-    if (!/^\d{4,8}$/.test(otp)) return c.json({ status: 'failed', message: 'The code is not correct.' });
+    const keys: Keys = [
+      [`check:${phone}`, RULES.codeCheckPhone],
+      [`check@${clientAddress(c) ?? ''}`, RULES.codeCheckAddress],
+    ];
+    const wait = throttle.wait(keys);
+    if (wait > 0) return tooMany(c, wait, 200);
+    if (!/^\d{4,8}$/.test(otp)) {
+      throttle.miss(keys);
+      return c.json({ status: 'failed', message: 'The code is not correct.' });
+    }
     const check = consumeOtp(db, user.id, otp, ctx.now());
+    if (check !== 'ok') throttle.miss(keys);
+    else throttle.clear(keys.slice(0, 1));
     const messages = {
       wrong: 'The code is not correct.',
       locked: 'Too many wrong tries. Please request a new code.',
@@ -253,6 +290,9 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     });
   });
 
+  const updateProfile = db.prepare(
+    'UPDATE customers SET name = ?, slug = ?, phone = ?, email = ?, address = ?, type = ?, occupation = ?, image = ?, updated_at = ? WHERE id = ?',
+  );
   app.post('/api/v1/customer/profile-update', async (c) => {
     const customerId = customerOf(c, ctx);
     if (customerId === null) return unauthorized(c);
@@ -306,9 +346,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
       await writeFile(path.join(ctx.imagesDir, image), webp);
     }
     const typeName = typeId === null ? null : ((typeById.get(typeId) as { name: string } | undefined)?.name ?? null);
-    db.prepare(
-      'UPDATE customers SET name = ?, slug = ?, phone = ?, email = ?, address = ?, type = ?, occupation = ?, image = ?, updated_at = ? WHERE id = ?',
-    ).run(name, slugify(name) || null, phone, email || null, address || null, typeId, typeName, image, stamp(), customerId);
+    updateProfile.run(name, slugify(name) || null, phone, email || null, address || null, typeId, typeName, image, stamp(), customerId);
     if (file && user.image && user.image.startsWith('public/uploads/customer/') && user.image !== image) {
       const old = path.resolve(ctx.imagesDir, user.image);
       if (old.startsWith(path.resolve(ctx.imagesDir, 'public/uploads/customer') + path.sep)) await rm(old, { force: true });
@@ -318,6 +356,9 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
   });
 
   const productExists = db.prepare('SELECT id FROM products WHERE id = ?');
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (product_id, customer_id, name, email, ratting, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   app.post('/api/v1/customer/post/review', async (c) => {
     const customerId = customerOf(c, ctx);
     if (customerId === null) return unauthorized(c);
@@ -331,8 +372,7 @@ export function customerRoutes(app: Hono, ctx: Ctx): void {
     if (review.length > 2000) return failed(c, 422, 'The review may be at most 2000 characters.');
     const user = byId.get(customerId) as CustomerRow;
     const now = stamp();
-    db.prepare('INSERT INTO reviews (product_id, customer_id, name, email, ratting, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(productId, customerId, user.name, user.email, rating, review, now, now);
+    insertReview.run(productId, customerId, user.name, user.email, rating, review, now, now);
     return c.json({ status: 'success', message: 'Your review has been submitted.' });
   });
 }

@@ -1,10 +1,11 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { Ctx } from '../context.ts';
-import { customerOf, failed, idOf, jsonBody, originOf, PHONE_PATTERN, textOf, unauthorized } from '../context.ts';
+import { customerOf, failed, idOf, originOf, PHONE_PATTERN, textOf, unauthorized } from '../context.ts';
 import type { OrderLineInput } from '../orders.ts';
+import { sha256 } from '../auth.ts';
 import { createOrder } from '../orders.ts';
 import { SHOP } from '../seed-data/content.ts';
+import { clientAddress } from '../throttle.ts';
 
 type Json = Record<string, unknown>;
 
@@ -30,14 +31,9 @@ interface OrderRow {
 
 const MAX_LINES = 50;
 const MAX_QTY = 100;
-
-function clientIp(c: Context): string | null {
-  try {
-    return getConnInfo(c).remote.address ?? null;
-  } catch {
-    return null;
-  }
-}
+/** How long a placed order's reply is kept for a repeat of its `Idempotency-Key`. */
+export const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
 /** "null" is how the app sends a level that was not picked. */
 function picked(value: unknown, max: number): string | null | undefined {
@@ -81,7 +77,8 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
       shop_name: null,
       commision: null,
       product_name: d['product_name'],
-      purchase_price: d['purchase_price'],
+      // What the shop paid stays in the shop; the key keeps its kind for the app's records.
+      purchase_price: 0,
       sale_price: d['sale_price'],
       product_discount: d['product_discount'],
       product_size: d['product_size'],
@@ -112,13 +109,70 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
         }
       : null;
 
+  const city = db.prepare('SELECT city_id, city_name FROM cities WHERE city_id = ?');
+  const zone = db.prepare('SELECT zone_id, zone_name FROM zones WHERE zone_id = ? AND city_id = ?');
+  const area = db.prepare('SELECT area_id, area_name FROM areas WHERE area_id = ? AND zone_id = ?');
+  /** The picked levels, each inside the one above it; the names are the courier list's own. */
+  const deliveryPlace = (
+    ids: { cityId: string | null; zoneId: string | null; areaId: string | null },
+    names: { cityName: string | null; zoneName: string | null; areaName: string | null },
+  ): { ok: true; cityName: string | null; zoneName: string | null; areaName: string | null } | { ok: false } => {
+    const out = { ...names };
+    const cityId = ids.cityId === null ? null : idOf(ids.cityId);
+    const zoneId = ids.zoneId === null ? null : idOf(ids.zoneId);
+    const areaId = ids.areaId === null ? null : idOf(ids.areaId);
+    if ((ids.cityId !== null && cityId === null) || (ids.zoneId !== null && zoneId === null) || (ids.areaId !== null && areaId === null)) return { ok: false };
+    if ((zoneId !== null && cityId === null) || (areaId !== null && zoneId === null)) return { ok: false };
+    if (cityId !== null) {
+      const row = city.get(cityId) as { city_name: string } | undefined;
+      if (!row) return { ok: false };
+      out.cityName = row.city_name;
+    }
+    if (zoneId !== null) {
+      const row = zone.get(zoneId, cityId) as { zone_name: string } | undefined;
+      if (!row) return { ok: false };
+      out.zoneName = row.zone_name;
+    }
+    if (areaId !== null) {
+      const row = area.get(areaId, zoneId) as { area_name: string } | undefined;
+      if (!row) return { ok: false };
+      out.areaName = row.area_name;
+    }
+    return { ok: true, ...out };
+  };
+
+  const emailOf = db.prepare('SELECT email FROM customers WHERE id = ?');
+  const keptReply = db.prepare('SELECT fingerprint, reply FROM idempotency_keys WHERE owner = ? AND key = ? AND created_at > ?');
+  const keepReply = db.prepare('INSERT OR REPLACE INTO idempotency_keys (owner, key, fingerprint, reply, created_at) VALUES (?, ?, ?, ?, ?)');
+  const dropOldReplies = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
+
   // Placing an order: the server prices it; a guest ("Bearer null") may order, an unknown token may not.
+  // A repeat of an `Idempotency-Key` (a Confirm sent again after a lost reply) answers the first order's reply.
   app.post('/api/v1/customer/order-save', async (c) => {
     const customerId = customerOf(c, ctx);
     const guest = /^Bearer\s+null$/i.test((c.req.header('Authorization') ?? '').trim());
     if (customerId === null && !guest) return unauthorized(c);
-    const body = await jsonBody(c);
+    const keyHeader = c.req.header('Idempotency-Key');
+    const key = keyHeader === undefined ? null : keyHeader.trim();
+    if (key !== null && !IDEMPOTENCY_KEY.test(key)) return failed(c, 400, 'The request key could not be read.');
+    // The body's own text is what a repeat is compared by.
+    let raw = '';
+    let body: Json | null = null;
+    try {
+      raw = await c.req.text();
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) body = parsed as Json;
+    } catch {
+      body = null;
+    }
     if (!body) return failed(c, 400, 'The order could not be read.');
+    const owner = customerId === null ? 'guest' : `customer:${customerId}`;
+    const fingerprint = sha256(raw);
+    if (key !== null) {
+      const kept = keptReply.get(owner, key, ctx.now() - IDEMPOTENCY_TTL_MS) as { fingerprint: string; reply: string } | undefined;
+      if (kept && kept.fingerprint !== fingerprint) return failed(c, 422, 'This request key was already used for another order.');
+      if (kept) return c.body(kept.reply, 200, { 'Content-Type': 'application/json' });
+    }
     const cart = body['cart'];
     if (!Array.isArray(cart) || cart.length === 0) return failed(c, 422, 'Your cart is empty.');
     if (cart.length > MAX_LINES) return failed(c, 422, `At most ${MAX_LINES} products per order.`);
@@ -156,35 +210,51 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
       areaName: picked(body['area_name'], 100),
     };
     if (Object.values(place).some((v) => v === undefined)) return failed(c, 422, 'The delivery area could not be read.');
-    const email = customerId === null ? null : ((db.prepare('SELECT email FROM customers WHERE id = ?').get(customerId) as { email: string | null } | undefined)?.email ?? null);
-    const result = createOrder(db, {
-      customerId,
-      name,
-      phone,
-      address,
-      email,
-      cityId: place.cityId ?? null,
-      zoneId: place.zoneId ?? null,
-      areaId: place.areaId ?? null,
-      cityName: place.cityName ?? null,
-      zoneName: place.zoneName ?? null,
-      areaName: place.areaName ?? null,
-      paymentMethod: method,
-      lines,
-      ip: clientIp(c),
-      now: new Date(ctx.now()),
-    });
-    if (!result.ok) return failed(c, 422, result.message);
-    ctx.log(`Order ${result.invoiceId} placed (${method}, ${result.amount} ৳)`);
-    const reply: Json = {
-      status: 'success',
-      message: 'Order placed successfully',
-      order_id: result.orderId,
-      invoice_id: result.invoiceId,
-      amount: result.amount,
-    };
-    if (result.paymentLinkId) reply['payment_link'] = `${originOf(c)}/api/v1/payment/bkash/create/${result.paymentLinkId}`;
-    return c.json(reply);
+    const where = deliveryPlace(
+      { cityId: place.cityId ?? null, zoneId: place.zoneId ?? null, areaId: place.areaId ?? null },
+      { cityName: place.cityName ?? null, zoneName: place.zoneName ?? null, areaName: place.areaName ?? null },
+    );
+    if (!where.ok) return failed(c, 422, 'Please choose your city, zone and area again.');
+    const email = customerId === null ? null : ((emailOf.get(customerId) as { email: string | null } | undefined)?.email ?? null);
+    const paymentBase = `${originOf(c)}/api/v1/payment/bkash/create/`;
+    // The order and its kept reply are stored together: a repeat can never find the one without the other.
+    const placed = db.transaction(() => {
+      const result = createOrder(db, {
+        customerId,
+        name,
+        phone,
+        address,
+        email,
+        cityId: place.cityId ?? null,
+        zoneId: place.zoneId ?? null,
+        areaId: place.areaId ?? null,
+        cityName: where.cityName,
+        zoneName: where.zoneName,
+        areaName: where.areaName,
+        paymentMethod: method,
+        lines,
+        ip: clientAddress(c),
+        now: new Date(ctx.now()),
+      });
+      if (!result.ok) return result;
+      const reply: Json = {
+        status: 'success',
+        message: 'Order placed successfully',
+        order_id: result.orderId,
+        invoice_id: result.invoiceId,
+        amount: result.amount,
+      };
+      if (result.paymentLinkId) reply['payment_link'] = paymentBase + result.paymentLinkId;
+      const text = JSON.stringify(reply);
+      if (key !== null) {
+        dropOldReplies.run(ctx.now() - IDEMPOTENCY_TTL_MS);
+        keepReply.run(owner, key, fingerprint, text, ctx.now());
+      }
+      return { ...result, text };
+    })();
+    if (!placed.ok) return failed(c, 422, placed.message);
+    ctx.log(`Order ${placed.invoiceId} placed (${method}, ${placed.amount} ৳)`);
+    return c.body(placed.text, 200, { 'Content-Type': 'application/json' });
   });
 
   const myOrders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC');
@@ -209,12 +279,16 @@ export function orderRoutes(app: Hono, ctx: Ctx): void {
   });
 
   const ordersByPhone = db.prepare('SELECT * FROM orders WHERE phone = ? ORDER BY id DESC LIMIT 50');
-  // Anyone may track by phone, so the reply carries the order's progress and lines but not the delivery address.
+  // Anyone may track by phone, so the reply carries the order's progress and lines but not the delivery address,
+  // the account, the address the order came from or the shop's own notes.
   app.get('/api/v1/customer/order-track/result', (c) => {
     const phone = (c.req.query('phone') ?? '').trim();
     if (!phone || phone.length > 20) return c.json({ status: 'success', message: 'No order found', order: [] });
     const order = (ordersByPhone.all(phone) as OrderRow[]).map((o) => ({
       ...orderBase(o),
+      customer_id: 0,
+      customer_ip: null,
+      admin_note: null,
       user_id: null,
       note: null,
       paid: o.paid,

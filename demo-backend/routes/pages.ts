@@ -7,6 +7,8 @@ import { failed, idOf } from '../context.ts';
 import { isoNow } from '../db.ts';
 import { Html, html, htmlPage, PAGE_HEADERS } from '../html.ts';
 import { sniffImage } from '../images.ts';
+import { verifyPassword } from '../auth.ts';
+import { clientAddress, loginKeys, waitMessage } from '../throttle.ts';
 import { MAX_UPLOAD_BYTES } from './customer.ts';
 
 type Json = Record<string, unknown>;
@@ -27,12 +29,14 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   const list = db.prepare('SELECT id, name, slug FROM pages WHERE status = 1 ORDER BY position');
   const byId = db.prepare('SELECT id, name, slug, title, description, status, created_at, updated_at FROM pages WHERE id = ? AND status = 1');
   const bySlug = db.prepare('SELECT id, name, slug, title, description, status, created_at, updated_at FROM pages WHERE slug = ? AND status = 1');
+  const settingsRow = db.prepare('SELECT dark_logo, copyright FROM settings WHERE id = 1');
+  const companyInfo = db.prepare('SELECT hotline, hotmail, phone, email, address FROM company_info WHERE id = 1');
   const settings = (): { dark_logo: string | null; copyright: string | null } =>
-    (db.prepare('SELECT dark_logo, copyright FROM settings WHERE id = 1').get() as { dark_logo: string | null; copyright: string | null } | undefined) ?? {
+    (settingsRow.get() as { dark_logo: string | null; copyright: string | null } | undefined) ?? {
       dark_logo: null,
       copyright: null,
     };
-  const web = (title: string, body: Html, status: 200 | 404 | 422 | 413 | 415 = 200): Response => {
+  const web = (title: string, body: Html, status: 200 | 404 | 422 | 413 | 415 | 429 = 200): Response => {
     const s = settings();
     return new Response(htmlPage(title, body, { logo: s.dark_logo, footer: s.copyright ?? '© Dokanix' }), { status, headers: PAGE_HEADERS });
   };
@@ -55,7 +59,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   });
 
   app.get('/site/contact-us', () => {
-    const info = db.prepare('SELECT hotline, hotmail, phone, email, address FROM company_info WHERE id = 1').get() as Json | undefined;
+    const info = companyInfo.get() as Json | undefined;
     const pages = list.all() as { id: number; name: string; slug: string }[];
     return web(
       'Contact Us',
@@ -75,6 +79,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
 <form method="post" action="/customer-complain" enctype="multipart/form-data">
 <label for="phone">Mobile number *</label><input id="phone" name="phone" inputmode="tel" required maxlength="15">
 <label for="invoice">Invoice id *</label><input id="invoice" name="invoice_id" required maxlength="20" placeholder="DKX250001">
+<label for="password">Account password (optional: with it, the complaint also shows in the app under My Complain)</label><input id="password" name="password" type="password" autocomplete="current-password" maxlength="128">
 <label for="complain">Complaint *</label><textarea id="complain" name="complain" rows="5" required maxlength="2000"></textarea>
 <label for="image">Picture (JPEG, PNG or WebP, at most 2 MB)</label><input id="image" name="image" type="file" accept="image/jpeg,image/png,image/webp">
 <p><button class="primary" type="submit">Submit complaint</button></p>
@@ -83,8 +88,9 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   app.get('/customer-complain', () => web('Claim Warranty', complaintForm()));
 
   const orderFor = db.prepare('SELECT id, customer_id FROM orders WHERE invoice_id = ? AND phone = ?');
+  const accountOf = db.prepare('SELECT phone, password_hash FROM customers WHERE id = ?');
   app.post('/customer-complain', async (c) => {
-    const fail = (text: string, status: 422 | 413 | 415 = 422): Response =>
+    const fail = (text: string, status: 422 | 413 | 415 | 429 = 422): Response =>
       web('Claim Warranty', complaintForm(html`<div class="card"><p class="error">${text}</p></div>`), status);
     let body: Record<string, string | File | (string | File)[]>;
     try {
@@ -104,6 +110,21 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
     const order = orderFor.get(invoice, phone) as { id: number; customer_id: number | null } | undefined;
     // Only someone who knows an order's invoice and phone can file a complaint against it.
     if (!order) return fail('We could not find an order with this invoice id and mobile number.');
+    // Tracking by phone shows invoice ids to anyone, so those two alone file the complaint with the shop only;
+    // it joins the customer's account (and their list in the app) when the account's password comes with it.
+    let customerId: number | null = null;
+    const password = typeof body['password'] === 'string' ? body['password'] : '';
+    if (password && order.customer_id !== null) {
+      const account = accountOf.get(order.customer_id) as { phone: string; password_hash: string } | undefined;
+      const keys = loginKeys(account?.phone ?? '', clientAddress(c));
+      const wait = ctx.throttle.wait(keys);
+      if (wait > 0) return fail(waitMessage(wait), 429);
+      if (!account || !(await verifyPassword(password.slice(0, 128), account.password_hash))) {
+        ctx.throttle.miss(keys);
+        return fail('The password is not right for the account of this order. Leave it empty to send the complaint without it.');
+      }
+      customerId = order.customer_id;
+    }
     const files = Object.values(body).flat().filter((v): v is File => typeof v !== 'string' && v.size > 0);
     if (files.length > 1) return fail('Attach at most one picture.');
     let image: string | null = null;
@@ -123,7 +144,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
         `INSERT INTO complaints (customer_id, phone, complain, image_one, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, 1, ?, ?)`,
       )
-      .run(order.customer_id, phone, `${invoice}: ${complain}`, image, now, now).lastInsertRowid;
+      .run(customerId, phone, `${invoice}: ${complain}`, image, now, now).lastInsertRowid;
     return web(
       'Claim Warranty',
       html`<div class="card"><p class="ok">ধন্যবাদ! আপনার অভিযোগ (#${Number(id)}) গ্রহণ করা হয়েছে। We will call you within 48 hours.</p></div>`,

@@ -2,6 +2,13 @@ import { devLog } from '../platform/log.ts';
 import { isObject, type JsonObject } from '../records/index.ts';
 import { httpGet } from './http.ts';
 
+const transportFailures = new WeakSet<object>();
+
+/** True for the reply `postHelperApi` makes up itself when a request could not be sent or read. */
+export function isTransportFailure(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && transportFailures.has(reply);
+}
+
 /** The two generic request helpers: every content, listing, delivery-area and page-list GET, and three POSTs. */
 export class ApiHelper {
   /** GET without headers; a 200 reply holding a JSON object is returned, everything else raises. */
@@ -43,7 +50,9 @@ export class ApiHelper {
       return undefined;
     } catch (error) {
       devLog('Post API Error: ', error);
-      return { status: 'error', message: String(error) };
+      const failure = { status: 'error', message: String(error) };
+      transportFailures.add(failure);
+      return failure;
     }
   }
 }

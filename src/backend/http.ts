@@ -29,9 +29,14 @@ export function postForm(url: string, fields: Record<string, string>, authorizat
   return send(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
 }
 
-/** POST of a JSON body with "Content-Type": "application/json". */
-export function postJson(url: string, body: JsonObject | unknown[], authorization?: string): Promise<HttpReply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+/** POST of a JSON body with "Content-Type": "application/json"; `extra` adds headers such as an idempotency key. */
+export function postJson(
+  url: string,
+  body: JsonObject | unknown[],
+  authorization?: string,
+  extra: Record<string, string> = {},
+): Promise<HttpReply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
   if (authorization !== undefined) headers.Authorization = authorization;
   return send(url, { method: 'POST', headers, body: JSON.stringify(body) });
 }

@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import { FitWidth } from '../ui/FitWidth.tsx';
 import styles from './Pill.module.css';
 
 export interface PillProps {
@@ -16,7 +17,11 @@ export interface PillProps {
   className?: string | undefined;
 }
 
-/** A rounded action button with an icon and a short label (the home screen's action row). */
+/**
+ * A rounded action button with an icon and a short label (the home screen's
+ * action row). On a narrow screen the label is scaled down until it fits:
+ * cut short, "Search Product..." would no longer say what the button does.
+ */
 export function Pill({ label, icon: Icon, background, textColor, iconColor, onTap, iconSize = 18, paddingVertical = 9, paddingHorizontal = 4.5, hideIcon = false, className }: PillProps) {
   return (
     <button
@@ -26,7 +31,7 @@ export function Pill({ label, icon: Icon, background, textColor, iconColor, onTa
       onClick={onTap}
     >
       {!hideIcon && Icon && <Icon size={iconSize} color={iconColor} aria-hidden="true" className={styles.icon} />}
-      <span className={styles.label}>{label}</span>
+      <FitWidth className={styles.label}>{label}</FitWidth>
     </button>
   );
 }

@@ -31,7 +31,7 @@ export function HomeCategory() {
         ) : (
           <div className={styles.grid} data-testid="all-categories">
             {homeCategoryList.map((category, i) => (
-              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} cardRadius={4} />
+              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} pictureRatio={16 / 9} cardRadius={4} />
             ))}
           </div>
         )}

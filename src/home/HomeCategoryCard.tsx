@@ -8,13 +8,17 @@ export interface HomeCategoryCardProps {
   category: MenuCategoryList;
   /** Width ÷ height of the tile. */
   ratio: number;
+  /** Width ÷ height of the picture, centred on the card and as large as the tile allows. */
+  pictureRatio: number;
   /** Corner radius of the flat card behind the picture. */
   cardRadius?: number;
 }
 
 /** A category's picture on a flat card; a tap opens the category's listing. */
-export function HomeCategoryCard({ category, ratio, cardRadius = 5 }: HomeCategoryCardProps) {
+export function HomeCategoryCard({ category, ratio, pictureRatio, cardRadius = 5 }: HomeCategoryCardProps) {
   const name = category.name ?? '';
+  // The picture keeps its own proportions: the narrower of tile and picture decides which side touches the card's edge.
+  const pictureStyle = pictureRatio >= ratio ? { width: '100%', height: 'auto' } : { width: 'auto', height: '100%' };
   return (
     <button
       type="button"
@@ -23,7 +27,9 @@ export function HomeCategoryCard({ category, ratio, cardRadius = 5 }: HomeCatego
       aria-label={name}
       onClick={() => openListing('category', String(category.id ?? ''), name)}
     >
-      <CustomImageWidget className={styles.picture} imageUrl={fullAddress(category.image)} alt="" fit="cover" spinnerSize={24} />
+      <span className={styles.picture} style={{ aspectRatio: String(pictureRatio), ...pictureStyle }} data-testid="category-picture">
+        <CustomImageWidget imageUrl={fullAddress(category.image)} alt="" fit="cover" spinnerSize={24} />
+      </span>
     </button>
   );
 }

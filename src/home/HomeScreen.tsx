@@ -6,6 +6,7 @@ import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { CartController } from '../cart/CartController.ts';
+import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
@@ -26,7 +27,7 @@ import { ForYouController } from './ForYouController.ts';
 import { GenaralSetttingController } from './GenaralSetttingController.ts';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
 import { HomeCategoryProController } from './HomeCategoryProController.ts';
-import { notReadyYet, openHomeCategory, openListing } from './homeNavigation.tsx';
+import { openHomeCategory, openListing } from './homeNavigation.tsx';
 import type { ProductModel } from './HomeProductModel.ts';
 import { HomeSlider } from './HomeSlider.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
@@ -48,7 +49,7 @@ function TopBar() {
       <div className={styles.logo}>
         <AppLogo />
       </div>
-      <button type="button" className={styles.iconButton} aria-label={`Cart, ${count} items`} onClick={() => notReadyYet('The cart')}>
+      <button type="button" className={styles.iconButton} aria-label={`Cart, ${count} items`} onClick={() => openCartScreen({ fade: true })}>
         <ShoppingCartIcon size={30} aria-hidden="true" />
         <span className={styles.badge} data-testid="cart-badge">
           {count}
@@ -127,7 +128,7 @@ function CategoryGrid() {
   return (
     <div className={styles.categoryGrid} data-testid="home-categories">
       {categories.map((category, i) => (
-        <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} />
+        <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} pictureRatio={80 / 39} />
       ))}
     </div>
   );

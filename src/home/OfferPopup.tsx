@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import XIcon from 'lucide-react/icons/x';
 import { fullAddress } from '../backend/settings.ts';
+import { ImageFailed } from '../platform/images/CustomImageWidget.tsx';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
@@ -18,6 +19,7 @@ export const POPUP_AUTO_CLOSE_MS = 10_000;
 export function OfferPopup({ popup }: { popup: Popuplist }) {
   const { route } = useRoute();
   const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => appNavigator.remove(route), POPUP_AUTO_CLOSE_MS);
@@ -36,10 +38,17 @@ export function OfferPopup({ popup }: { popup: Popuplist }) {
         aria-describedby={undefined}
         onPointerDownOutside={(e) => e.preventDefault()}
         onInteractOutside={(e) => e.preventDefault()}
+        // Focus goes to the dialog itself: on the close button it would draw its ring before anyone used a key.
+        onOpenAutoFocus={(e) => {
+          e.preventDefault();
+          content.current?.focus();
+        }}
+        ref={content}
+        tabIndex={-1}
         data-testid="offer-popup"
       >
         <Dialog.Title className={styles.hidden}>Offer</Dialog.Title>
-        <div className={styles.frame}>
+        <div className={styles.frame} data-state={image}>
           <img
             className={styles.img}
             src={fullAddress(popup.image)}
@@ -49,9 +58,14 @@ export function OfferPopup({ popup }: { popup: Popuplist }) {
             onLoad={() => setImage('loaded')}
             onError={() => setImage('failed')}
           />
-          {image !== 'loaded' && (
-            <span className={styles.placeholder} style={{ opacity: image === 'failed' ? 0.5 : 0.2 }}>
+          {image === 'loading' && (
+            <span className={styles.placeholder} style={{ opacity: 0.2 }}>
               <Spinner size={36} stroke={0.8} color="var(--app-accent)" label="Loading picture" />
+            </span>
+          )}
+          {image === 'failed' && (
+            <span className={styles.placeholder} style={{ opacity: 0.5, color: '#fff' }}>
+              <ImageFailed size={36} label="Offer" />
             </span>
           )}
           <Dialog.Close className={styles.close} aria-label="Close">

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ForgotPasswordScreen, LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
 import { WebAddresses } from '../backend/endpoints.ts';
+import { OrderTrackScreenLazy } from '../orders/openOrderScreens.tsx';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -41,22 +44,30 @@ describe('ContactInfoScreen', () => {
     expect(pageLoads).toEqual([2]);
   });
 
-  it('account links are inert until their screens exist; Contact and Complain open the shop pages', () => {
+  it('account links and Tracking push their screens with the default transition; Contact and Complain open the shop pages', async () => {
     const launch = vi.spyOn(UrlLuncherController.prototype, 'launchUniversal').mockResolvedValue();
     render(<NavigatorHost />);
     const customer = within(screen.getByRole('navigation', { name: 'CUSTOMER LINK' }));
-    for (const name of ['Register', 'Login', 'Forgot Password?', 'Tracking']) {
-      const link = customer.getByRole('button', { name });
-      expect(link.getAttribute('aria-disabled')).toBe('true');
-      fireEvent.click(link);
+    for (const [name, expected] of [
+      ['Register', RegisterScreen],
+      ['Login', LoginScreenLazy],
+      ['Forgot Password?', ForgotPasswordScreen],
+      ['Tracking', OrderTrackScreenLazy],
+    ] as const) {
+      act(() => fireEvent.click(customer.getByRole('button', { name })));
+      const element = appNavigator.top?.element;
+      expect(isValidElement(element) && element.type).toBe(expected);
+      expect(appNavigator.top?.transition).toBe('default');
+      act(() => void appNavigator.pop());
     }
-    expect(appNavigator.depth).toBe(1);
     fireEvent.click(customer.getByRole('button', { name: 'Contact' }));
     fireEvent.click(customer.getByRole('button', { name: 'Complain' }));
     expect(launch.mock.calls).toEqual([
       [WebAddresses.contactUs(), 'web'],
       [WebAddresses.claimWarranty(), 'web'],
     ]);
+    // The pushed screens' code is still arriving; let it land before the test ends.
+    await Promise.all([RegisterScreen, LoginScreenLazy, ForgotPasswordScreen, OrderTrackScreenLazy].map((s) => s.preload()));
   });
 
   it('a partner logo that fails to load leaves an empty box', () => {

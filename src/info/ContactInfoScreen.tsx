@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { ForgotPasswordScreen, LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
 import HeadsetIcon from 'lucide-react/icons/headset';
 import MailIcon from 'lucide-react/icons/mail';
 import MapPinIcon from 'lucide-react/icons/map-pin';
@@ -6,6 +7,7 @@ import PhoneIcon from 'lucide-react/icons/phone';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
+import { openOrderTrack } from '../orders/openOrderScreens.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { put } from '../platform/state/index.ts';
@@ -145,11 +147,11 @@ export function ContactInfoScreen() {
 
       <nav className={styles.section} aria-label="CUSTOMER LINK">
         {_buildSectionTitle('CUSTOMER LINK')}
-        {_buildLinkText('Register')}
-        {_buildLinkText('Login')}
-        {_buildLinkText('Forgot Password?')}
+        {_buildLinkText('Register', () => void push(<RegisterScreen />))}
+        {_buildLinkText('Login', () => void push(<LoginScreenLazy />))}
+        {_buildLinkText('Forgot Password?', () => void push(<ForgotPasswordScreen />))}
         {_buildLinkText('Contact', openWeb(WebAddresses.contactUs()))}
-        {_buildLinkText('Tracking')}
+        {_buildLinkText('Tracking', openOrderTrack)}
         {_buildLinkText('Complain', openWeb(WebAddresses.claimWarranty()))}
       </nav>
 

@@ -1,8 +1,10 @@
 import { AuthController } from '../account/AuthController.ts';
 import { LoginCheckController } from '../account/LoginCheckController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
+import { RegisterController } from '../account/RegisterController.ts';
 import { ApiCallerController } from '../backend/ApiCallerController.ts';
 import { CartController } from '../cart/CartController.ts';
+import { OrderController } from '../cart/OrderController.ts';
 import { WeightChargeController } from '../cart/WeightChargeController.ts';
 import { CategoryController } from '../home/CategoryController.ts';
 import { ForYouController } from '../home/ForYouController.ts';
@@ -11,6 +13,7 @@ import { HomeCategoryProController } from '../home/HomeCategoryProController.ts'
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PopupController } from '../home/PopupController.ts';
 import { SliderController } from '../home/SliderController.ts';
+import { PostPaymentHistroy } from '../orders/PostPaymentHistroy.ts';
 import { put } from '../platform/state/index.ts';
 
 /**
@@ -23,14 +26,17 @@ export const ControllerBinder = {
     put(new CategoryController());
     put(new HomeallProductController());
     put(new CartController());
+    put(new OrderController());
     put(new WeightChargeController());
     put(new ProfileInfoController());
     put(new AuthController());
     put(new LoginCheckController());
+    put(new PostPaymentHistroy());
     put(new SliderController());
     put(new ForYouController());
     put(new HomeCategoryProController());
     put(new MenuCategoryController());
     put(new PopupController());
+    put(new RegisterController());
   },
 };

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
+import { AuthController } from '../account/AuthController.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { ViewAllProductController } from '../catalogue/ViewAllProductController.ts';
 import { MenuCategoryList, Menusubcategories } from '../home/MenuCategoryModel.ts';
@@ -91,14 +93,24 @@ describe('HomeDrawer', () => {
     expect(launch).toHaveBeenCalledWith(`${baseAddress}site/contact-us`, 'web');
   });
 
-  it('the rows of screens not built yet are visibly inert and open nothing', () => {
+  it.each([
+    ['without a session it opens the registration', null, RegisterScreen],
+    ['with a session it opens the login', 'tok', LoginScreenLazy],
+  ])('"Login / Sign Up" closes the drawer; %s', (_case, token, expected) => {
+    find(AuthController).token = token;
     const drawer = open();
-    for (const name of ['Login / Sign Up', 'Order Track']) {
-      const row = screen.getByRole('button', { name });
-      expect(row.getAttribute('aria-disabled')).toBe('true');
-      fireEvent.click(row);
-      expect(appNavigator.top).toBe(drawer);
-    }
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Login / Sign Up' })));
+    expect(appNavigator.routes.value).not.toContain(drawer);
+    const element = appNavigator.top?.element;
+    expect(isValidElement(element) && element.type).toBe(expected);
+  });
+
+  it('"Order Track" opens the tracking on top and leaves the drawer open underneath', async () => {
+    const drawer = open();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Order Track' })));
+    expect(appNavigator.depth).toBe(3);
+    expect(appNavigator.routes.value[1]?.id).toBe(drawer.id);
+    expect(await screen.findByRole('heading', { name: 'Track your Order' })).toBeTruthy();
   });
 
   it('a content page opens with a circular reveal over the drawer', () => {

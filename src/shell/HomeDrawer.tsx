@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { LoginScreenLazy, RegisterScreen } from '../account/accountScreens.tsx';
+import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
+import { openOrderTrack } from '../orders/openOrderScreens.tsx';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { put } from '../platform/state/index.ts';
+import { find, put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
@@ -70,6 +73,12 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
     }
   };
 
+  // As the shop has it: without a session the row signs up, with one it logs in.
+  const loginOrSignUp = () => {
+    close();
+    void push(find(AuthController).token === null ? <RegisterScreen /> : <LoginScreenLazy />);
+  };
+
   const contactUs = () => {
     close();
     void urlC.launchUniversal(WebAddresses.contactUs(), 'web');
@@ -97,8 +106,12 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
           )}
           <h2 className={styles.heading}>Quick Link</h2>
           <hr className={styles.divider} />
-          <ComingSoonRow label="Login / Sign Up" />
-          <ComingSoonRow label="Order Track" />
+          <button type="button" className={styles.link} onClick={loginOrSignUp}>
+            Login / Sign Up
+          </button>
+          <button type="button" className={styles.link} onClick={openOrderTrack}>
+            Order Track
+          </button>
           <button type="button" className={styles.link} onClick={contactUs}>
             Contact Us
           </button>
@@ -122,17 +135,5 @@ export function HomeDrawer({ frameRoute }: HomeDrawerProps) {
         </div>
       </aside>
     </div>
-  );
-}
-
-/** A quick link whose screen is not built yet: shown, but visibly inert. */
-function ComingSoonRow({ label }: { label: string }) {
-  return (
-    <button type="button" className={`${styles.link} ${styles.inert}`} aria-disabled="true" aria-label={label}>
-      {label}
-      <span className={styles.soon} aria-hidden="true">
-        coming soon
-      </span>
-    </button>
   );
 }

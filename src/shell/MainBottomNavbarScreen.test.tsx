@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { baseAddress } from '../backend/settings.ts';
 import { PopupController } from '../home/PopupController.ts';
+import { PageViewController } from '../info/PageViewController.ts';
 import { setLogSink } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
-import { find, resetRegistry } from '../platform/state/index.ts';
+import { find, put, resetRegistry } from '../platform/state/index.ts';
 import { preferences } from '../platform/storage/index.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
 import { ContentLoadingSequence } from './contentLoadingSequence.ts';
@@ -97,6 +99,21 @@ describe('MainBottomNavbarScreen', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
+  it('keeps one page list per frame: a screen that asks for it and closes does not take it along', async () => {
+    await start({});
+    const pages = find(PageViewController);
+    pages.pages = [{ id: 1, name: 'About Us', slug: null }];
+    act(() => void appNavigator.push(<main>category screen</main>));
+    expect(put(new PageViewController())).toBe(pages);
+    act(() => void appNavigator.pop());
+    expect(find(PageViewController).pages).toEqual([{ id: 1, name: 'About Us', slug: null }]);
+    // A new frame (after login, logout or an order) starts with a list of its own.
+    act(() => appNavigator.replaceAll(<main>placing an order</main>, { transition: 'none' }));
+    act(() => appNavigator.replaceAll(<MainBottomNavbarScreen />, { transition: 'none' }));
+    expect(find(PageViewController)).not.toBe(pages);
+    expect(find(PageViewController).pages).toEqual([]);
+  });
+
   it.each([
     ['absent', undefined, 1],
     ['empty', '', 0],
@@ -115,15 +132,19 @@ describe('MainBottomNavbarScreen', () => {
   });
 
   it('the account tab follows the token at every rebuild', async () => {
+    await Promise.all([LoginScreenLazy.preload(), ProfileScreenLazy.preload()]);
     await start({});
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
-    expect(screen.getByText('Logging in is coming soon.')).toBeTruthy();
+    await act(() => LoginScreenLazy.preload());
+    expect(screen.getByRole('heading', { name: 'কাস্টমার লগইন' })).toBeTruthy();
     act(() => {
       const auth = find(AuthController);
       auth.token = 'tok';
       auth.update();
     });
-    expect(screen.getByText('Your profile is coming soon.')).toBeTruthy();
+    await act(() => ProfileScreenLazy.preload());
+    expect(screen.getByRole('heading', { name: 'My Account', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'কাস্টমার লগইন' })).toBeNull();
   });
 });
 

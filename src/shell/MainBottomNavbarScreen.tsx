@@ -1,8 +1,10 @@
 import XIcon from 'lucide-react/icons/x';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
+import { OrderTrackScreenLazy } from '../orders/openOrderScreens.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -53,24 +55,10 @@ function tabBody(index: number, loggedIn: boolean): ReactNode {
     case 1:
       return <ListingScreen kind="offerproduct" />;
     case 2:
-      return <ComingSoon title="Order Track" text="Tracking your orders from here is coming soon." />;
+      return <OrderTrackScreenLazy />;
     default:
-      return loggedIn ? (
-        <ComingSoon title="Account" text="Your profile is coming soon." />
-      ) : (
-        <ComingSoon title="Account" text="Logging in is coming soon." />
-      );
+      return loggedIn ? <ProfileScreenLazy /> : <LoginScreenLazy />;
   }
-}
-
-/** The body of a tab whose screen is not built yet. */
-function ComingSoon({ title, text }: { title: string; text: string }) {
-  return (
-    <section className={styles.comingSoon} aria-label={title} data-testid="coming-soon">
-      <h1 className={styles.comingTitle}>{title}</h1>
-      <p className={styles.comingText}>{text}</p>
-    </section>
-  );
 }
 
 /** The full-screen splash picture with its close button. */

@@ -1,9 +1,10 @@
 import { AuthController } from '../account/AuthController.ts';
 import { PopupController } from '../home/PopupController.ts';
+import { PageViewController } from '../info/PageViewController.ts';
 import { logError } from '../platform/log.ts';
 import type { Route } from '../platform/navigation/index.ts';
 import { find, put, Rx } from '../platform/state/index.ts';
-import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { ContentLoadingSequence, registerUnder } from './contentLoadingSequence.ts';
 
 export const OVERLAY_MS = 5000;
 export const SEQUENCE_DELAY_MS = 1000;
@@ -33,6 +34,9 @@ export class FrameStart {
     // A frame whose route has already gone starts nothing.
     if (route.signal.aborted) return;
     route.signal.addEventListener('abort', () => this.stop(), { once: true });
+    // One page list per main frame, whichever screen shows it first: a screen that registered it
+    // (the category screen's contact block, opened before the list has loaded) would take it along when it closes.
+    registerUnder(route.id)(new PageViewController());
     this.sequence.announce();
     const auth = put(new AuthController());
     auth

@@ -17,12 +17,14 @@ describe('CustomImageWidget', () => {
     expect(placeholderOpacity()).toBeNull();
   });
 
-  it('a failed picture is hidden and the spinner stays, stronger', () => {
+  it('a failed picture is hidden; a still crossed-out picture, named like it, takes the spinner\'s place', () => {
     render(<CustomImageWidget imageUrl="https://shop.test/missing.webp" alt="Logo" />);
     const img = screen.getByRole('img', { name: 'Logo' });
     fireEvent.error(img);
     expect(img.dataset.state).toBe('failed');
     expect(placeholderOpacity()).toBe('0.5');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('image-failed').getAttribute('aria-label')).toBe('Logo');
   });
 
   it('a new address starts from the loading state again', () => {

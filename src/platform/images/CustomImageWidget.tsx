@@ -28,8 +28,10 @@ const length = (v: number | string | undefined): string | undefined => (typeof v
 
 /**
  * A network picture in a box of fixed size (so nothing moves when it arrives).
- * While it loads a faint spinner shows; when it fails the spinner stays, a
- * little stronger, and the broken picture itself is never drawn.
+ * While it loads a faint spinner shows; when it fails (or there is no picture
+ * at that address) a still, crossed-out picture takes the spinner's place, so
+ * nothing keeps turning as if more were coming. The broken picture itself is
+ * never drawn.
  */
 export function CustomImageWidget(props: CustomImageWidgetProps) {
   const { width, height, className, style } = props;
@@ -75,9 +77,14 @@ function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, s
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state !== 'loaded' && (
-        <span className={styles.placeholder} style={{ opacity: state === 'failed' ? 0.5 : 0.2 }} data-testid="image-placeholder" data-state={state}>
+      {state === 'loading' && (
+        <span className={styles.placeholder} style={{ opacity: 0.2 }} data-testid="image-placeholder" data-state={state}>
           <ThinSpinner size={spinnerSize} />
+        </span>
+      )}
+      {state === 'failed' && (
+        <span className={styles.placeholder} style={{ opacity: 0.5 }} data-testid="image-placeholder" data-state={state}>
+          <ImageFailed size={spinnerSize} label={alt} />
         </span>
       )}
     </>
@@ -90,6 +97,35 @@ function ThinSpinner({ size }: { size: number }) {
   return (
     <svg className={styles.spinner} viewBox={`0 0 ${size} ${size}`} width={size} height={size} role="progressbar" aria-label="Loading picture">
       <circle className={styles.arc} cx={size / 2} cy={size / 2} r={r} fill="none" stroke="currentColor" strokeWidth={0.8} pathLength={100} />
+    </svg>
+  );
+}
+
+/**
+ * What a picture that could not be loaded leaves in its place: a still,
+ * crossed-out picture in the accent colour. Shared with the pictures that lay
+ * themselves out (the offer popup's), so every failure looks the same.
+ */
+export function ImageFailed({ size = 36, label = '' }: { size?: number; label?: string }) {
+  const named = label === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  return (
+    <svg
+      className={styles.failed}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      data-testid="image-failed"
+      {...named}
+    >
+      <rect x="3" y="3" width="18" height="18" rx="2" />
+      <circle cx="9" cy="9" r="2" />
+      <path d="m21 15-3.1-3.1a2 2 0 0 0-2.8 0L6 21" />
+      <path d="m2 2 20 20" />
     </svg>
   );
 }

@@ -73,6 +73,22 @@ describe('navigator', () => {
     expect(screen.getByText('home count 0')).toBeTruthy();
   });
 
+  it('a stack replaced with a screen pushed over it at once keeps one guard, so back stays in the app', async () => {
+    const nav = setup();
+    act(() => void nav.push(<CounterScreen name="orders" />));
+    const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => {
+      nav.replaceAll(<CounterScreen name="frame" />);
+      void nav.push(<CounterScreen name="login" />);
+    });
+    // The back from the old guard lands first; the new guard must still be there after it.
+    await landed;
+    expect(history.state).toEqual({ dokanixGuard: true });
+    act(() => history.back());
+    await waitFor(() => expect(nav.depth).toBe(1));
+    expect(screen.getByText('frame count 0')).toBeTruthy();
+  });
+
   it('an overlay route leaves the screen below it visible', () => {
     const nav = setup();
     act(() => {

@@ -35,6 +35,12 @@ export class Navigator {
   private nextId = 1;
   private guarded = false;
   private ignorePops = 0;
+  /**
+   * A guard is wanted again while the history is still going back from the
+   * last one (the stack was replaced and a screen pushed at once): it is set
+   * once that back has landed, or the back would take the new guard with it.
+   */
+  private reguard = false;
   private history: History | null = null;
 
   /** Connects the back button of the browser window. */
@@ -43,6 +49,10 @@ export class Navigator {
     const onPop = (): void => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        if (this.ignorePops === 0 && this.reguard) {
+          this.reguard = false;
+          this.history?.pushState({ dokanixGuard: true }, '');
+        }
         return;
       }
       this.guarded = false;
@@ -150,10 +160,16 @@ export class Navigator {
     if (!history) return;
     const want = this.entries.length > 1;
     if (want && !this.guarded) {
-      history.pushState({ dokanixGuard: true }, '');
       this.guarded = true;
+      if (this.ignorePops > 0) this.reguard = true;
+      else history.pushState({ dokanixGuard: true }, '');
     } else if (!want && this.guarded) {
       this.guarded = false;
+      if (this.reguard) {
+        // The back still on its way removes the guard; nothing more to undo.
+        this.reguard = false;
+        return;
+      }
       this.ignorePops++;
       history.back();
     }

@@ -1,0 +1,78 @@
+import { Endpoints } from '../backend/endpoints.ts';
+import { postForm, type HttpReply } from '../backend/http.ts';
+import { devLog, logError } from '../platform/log.ts';
+import { Controller, put, Rx } from '../platform/state/index.ts';
+import { isObject } from '../records/index.ts';
+import { showAppSnackBar } from '../ui/messageBars.ts';
+import { CONNECTION_FAILED, withinTimeLimit } from './accountRequests.ts';
+import { AuthController } from './AuthController.ts';
+import { UserModel } from './UserModel.ts';
+
+/** What the login needs of the screen it runs on. */
+export interface LoginContext {
+  /** Shows a new main frame alone (the session has changed). */
+  restartMainFrame(): void;
+}
+
+export type LoginOutcome = 'logged-in' | 'refused' | 'failed' | 'unreadable';
+
+/** The busy flag of the login form and the login request. */
+export class LoginController extends Controller {
+  readonly isLoading = new Rx(false);
+
+  async login(context: LoginContext, phone: string, password: string): Promise<LoginOutcome> {
+    this.isLoading.value = true;
+    let reply: HttpReply;
+    try {
+      reply = await withinTimeLimit(postForm(Endpoints.login(), { phone, password }));
+    } catch (error) {
+      // No connection, or no answer in time: the button must not spin forever.
+      devLog('Login failed: ', error);
+      this.isLoading.value = false;
+      showAppSnackBar(CONNECTION_FAILED);
+      return 'failed';
+    }
+    devLog('Login Response: ', reply.body);
+    this.isLoading.value = false;
+
+    if (reply.status === 401) {
+      showAppSnackBar('Invalid credentials. Please try again.');
+      return 'refused';
+    }
+    if (reply.status !== 200) {
+      showAppSnackBar(CONNECTION_FAILED);
+      return 'failed';
+    }
+
+    let token: string;
+    let user: UserModel;
+    let message: unknown;
+    try {
+      const body: unknown = JSON.parse(reply.body);
+      if (!isObject(body)) throw new TypeError('The login answer is not an object');
+      if (typeof body.token !== 'string') throw new TypeError('The login answer has no token');
+      if (!isObject(body.user)) throw new TypeError('The login answer has no user record');
+      token = body.token;
+      user = UserModel.fromJson(body.user);
+      message = body.message;
+    } catch (error) {
+      // An answer that cannot be used stores nothing; the customer is told rather than left waiting.
+      logError('Login answer unreadable: ', error);
+      showAppSnackBar(CONNECTION_FAILED);
+      return 'unreadable';
+    }
+
+    const auth = put(new AuthController());
+    try {
+      await auth.saveUserInfo(token, user);
+      await auth.initializeUserCache();
+    } catch (error) {
+      logError('Login could not be stored: ', error);
+      showAppSnackBar(CONNECTION_FAILED);
+      return 'failed';
+    }
+    if (typeof message === 'string') showAppSnackBar(message, true);
+    context.restartMainFrame();
+    return 'logged-in';
+  }
+}

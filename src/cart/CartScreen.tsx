@@ -1,0 +1,260 @@
+import MinusIcon from 'lucide-react/icons/minus';
+import PlusIcon from 'lucide-react/icons/plus';
+import { useState } from 'react';
+import { AuthController } from '../account/AuthController.ts';
+import { WebAddresses } from '../backend/endpoints.ts';
+import { fullAddress } from '../backend/settings.ts';
+import { BannerImage } from '../catalogue/BannerImage.tsx';
+import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
+import { push } from '../platform/navigation/index.ts';
+import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { find, put } from '../platform/state/index.ts';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { UrlLuncherController } from '../product/UrlLuncherController.ts';
+import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { CustomeTextFormField, useFormKey } from '../ui/CustomeTextFormField.tsx';
+import { DropDownField, type DropDownItem } from '../ui/DropDownField.tsx';
+import { InputFormatters } from '../ui/formKey.ts';
+import { InputLabel } from '../ui/InputLabel.tsx';
+import { showAppSnackBar } from '../ui/messageBars.ts';
+import { Spinner } from '../ui/Spinner.tsx';
+import { CartController } from './CartController.ts';
+import { confirmLabel, DELIVERY_CHARGE, grandTotalText } from './checkoutTotals.ts';
+import type { CartItem } from './CartItem.ts';
+import { CartIncreDecre } from './CartIncreDecre.tsx';
+import { EmptyCart } from './EmptyCart.tsx';
+import { OrderController, type OrderHost } from './OrderController.ts';
+import { OrderItem } from './OrderItem.tsx';
+import { showOrderSuccessDialog } from './OrderSuccessDialog.tsx';
+import { CASH_ON_DELIVERY } from './orderRequest.ts';
+import { PaymentMethodUI } from './PaymentMethodUI.tsx';
+import { ShippingChargeController } from './ShippingChargeController.ts';
+import { TermsAndConditionsCheckbox } from './TermsAndConditionsCheckbox.tsx';
+import { unitPrice } from './unitPrice.ts';
+import { WebViewPaymentScreen } from './WebViewPaymentScreen.tsx';
+import styles from './CartScreen.module.css';
+
+const REQUIRED = 'This field is required';
+const required = (value: string): string | null => (value === '' ? REQUIRED : null);
+
+interface Picks {
+  cityName: string | null;
+  zoneName: string | null;
+  areaName: string | null;
+  cityId: string | null;
+  zoneId: string | null;
+  areaId: string | null;
+}
+
+const orNull = (value: string | null): string => value ?? 'null';
+
+// The checkout opens the payment screen and the dialog over whatever is on top: an accepted order is
+// always confirmed to the customer, also when the checkout was left while the request ran.
+const orderHost: OrderHost = {
+  showOrderSuccessDialog,
+  openPaymentScreen: (paymentLink) => void push(<WebViewPaymentScreen paymentLink={paymentLink} />),
+};
+
+/** The cart and the order form on one screen. */
+export function CartScreen() {
+  const signal = useRouteSignal();
+  const [{ shipping, order, auth }] = useState(() => {
+    const controllers = { shipping: put(new ShippingChargeController()), order: put(new OrderController()), auth: find(AuthController) };
+    void controllers.shipping.getDistrict();
+    return controllers;
+  });
+  // The pickers rebuild whenever the delivery lists change.
+  useObserve(shipping);
+  const cartController = find(CartController);
+  const lines = useObserve(cartController.cart);
+  const launcher = put(new UrlLuncherController());
+
+  const [initial] = useState(() => ({
+    name: auth.user?.name ?? '',
+    phone: auth.user?.phone ?? '',
+    address: auth.user?.address ?? '',
+  }));
+  const [name, setName] = useState(initial.name);
+  const [phone, setPhone] = useState(initial.phone);
+  const [address, setAddress] = useState(initial.address);
+  const [note, setNote] = useState('');
+  const [picks, setPicks] = useState<Picks>({ cityName: null, zoneName: null, areaName: null, cityId: null, zoneId: null, areaId: null });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [paymentMethod, setPaymentMethod] = useState(CASH_ON_DELIVERY);
+  const formKey = useFormKey();
+
+  const total = cartController.total;
+
+  const confirm = async (): Promise<void> => {
+    if (!termsAccepted) {
+      if (!signal.aborted) showAppSnackBar('Please Select Terms & Conditions', true);
+      return;
+    }
+    if (!formKey.validate()) return;
+    await order.placeOrder(
+      name,
+      phone.trim(),
+      address,
+      orNull(picks.cityId),
+      orNull(picks.zoneId),
+      orNull(picks.areaId),
+      orNull(picks.cityName),
+      orNull(picks.zoneName),
+      orNull(picks.areaName),
+      paymentMethod,
+      orderHost,
+    );
+  };
+
+  return (
+    <div className={styles.screen} data-testid="cart-screen">
+      <CustomeAppBar title="Shopping Cart" />
+      <form
+        className={styles.body}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        {lines.length === 0 ? (
+          <EmptyCart image="assets/cart.png" title="Your Cart is Empty!" text="It is always better to add your favatite products to the cart" />
+        ) : (
+          <>
+            <div className={styles.banner}>
+              <BannerImage imageUrl={WebAddresses.checkoutBanner()} aspectRatio={4} alt="" />
+            </div>
+            <ul className={styles.lines}>
+              {lines.map((line, i) => (
+                <LineCard key={line.product.id ?? `line-${i}`} line={line} cart={cartController} />
+              ))}
+            </ul>
+            <section className={styles.panel}>
+              <p className={styles.strip}>বিস্তারিত তথ্য পূরণ করুন এবং &quot;অর্ডার নিশ্চিত করুন&quot; বোতামে ক্লিক করুন।</p>
+              <div className={styles.fields}>
+                <InputLabel text="Name (In English Please) *" htmlFor="checkout-name" />
+                <CustomeTextFormField id="checkout-name" name="name" autoComplete="name" value={name} onChange={setName} hintText="" validator={required} formKey={formKey} />
+                <InputLabel text="Mobile number (In English Please) *" htmlFor="checkout-phone" />
+                <CustomeTextFormField
+                  id="checkout-phone"
+                  name="phone"
+                  autoComplete="tel"
+                  keyboardType="number"
+                  inputFormatters={[InputFormatters.digitsOnly]}
+                  value={phone}
+                  onChange={setPhone}
+                  hintText=""
+                  validator={required}
+                  formKey={formKey}
+                />
+                <InputLabel text="City" htmlFor="checkout-city" />
+                <DropDownField
+                  id="checkout-city"
+                  items={shipping.districts.map((d): DropDownItem<number | null> => ({ name: d.city_name ?? '', value: d.city_id }))}
+                  hintText="Select City..."
+                  onChange={(item) => {
+                    const cityId = String(item.value);
+                    setPicks((p) => ({ ...p, cityName: item.name, cityId }));
+                    void shipping.getPathaoCity(cityId);
+                  }}
+                />
+                <InputLabel text="Zone" htmlFor="checkout-zone" />
+                <DropDownField
+                  id="checkout-zone"
+                  items={shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id }))}
+                  hintText={shipping.zones.length > 0 ? 'Select...' : 'Select City First'}
+                  onChange={(item) => {
+                    const zoneId = String(item.value);
+                    void shipping.getPathaoZone(zoneId);
+                    setPicks((p) => ({ ...p, zoneName: item.name, zoneId }));
+                  }}
+                />
+                <InputLabel text="Area" htmlFor="checkout-area" />
+                <DropDownField
+                  id="checkout-area"
+                  items={shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))}
+                  hintText={shipping.areas.length > 0 ? 'Select...' : 'Select Zone First'}
+                  onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
+                />
+                <InputLabel text="Address *" htmlFor="checkout-address" />
+                <CustomeTextFormField
+                  id="checkout-address"
+                  name="address"
+                  autoComplete="street-address"
+                  value={address}
+                  onChange={setAddress}
+                  hintText=""
+                  validator={required}
+                  formKey={formKey}
+                />
+                <InputLabel text="Note" htmlFor="checkout-note" />
+                <CustomeTextFormField id="checkout-note" name="note" value={note} onChange={setNote} hintText="" />
+              </div>
+              <h2 className={styles.heading}>অর্ডার তথ্য</h2>
+              <hr className={styles.divider} />
+              <div className={styles.summary} data-testid="order-summary">
+                <OrderItem label="মোট:" value={`৳ ${total}`} />
+                <OrderItem label="ডেলিভারি চার্জ:" value={`৳ ${DELIVERY_CHARGE}`} />
+                <OrderItem label="ছাড়:" value="৳ 0" />
+                <OrderItem label="সর্বমোট:" value={grandTotalText(total)} />
+              </div>
+              <h2 className={styles.heading}>Payment Method</h2>
+              <PaymentMethodUI onChange={setPaymentMethod} />
+              <TermsAndConditionsCheckbox
+                value={termsAccepted}
+                onChange={(value) => setTermsAccepted(value ?? false)}
+                onTerms={() => undefined}
+                onPolicy={() => undefined}
+                onReturnPolicy={() => void launcher.launchUniversal(WebAddresses.refundPolicy(), 'web')}
+                onDeliveryPolicy={() => void launcher.launchUniversal(WebAddresses.deliveryPolicy(), 'web')}
+              />
+              <ConfirmButton order={order} total={total} dimmed={!termsAccepted} onTap={() => void confirm()} />
+            </section>
+          </>
+        )}
+      </form>
+    </div>
+  );
+}
+
+function ConfirmButton({ order, total, dimmed, onTap }: { order: OrderController; total: number; dimmed: boolean; onTap: () => void }) {
+  const loading = useObserve(order.isLoading);
+  return (
+    <button type="button" className={`${styles.confirm} ${dimmed ? styles.dimmed : ''}`} onClick={onTap} aria-busy={loading || undefined} data-testid="confirm-order">
+      {loading ? <Spinner size={22} stroke={3} color="#fff" label="Placing the order" /> : confirmLabel(total)}
+    </button>
+  );
+}
+
+function LineCard({ line, cart }: { line: CartItem; cart: CartController }) {
+  const unit = unitPrice(line.product);
+  const productName = line.product.name ?? '';
+  return (
+    <li className={styles.card} data-testid="cart-line">
+      <p className={styles.name}>{productName}</p>
+      <div className={styles.cardRow}>
+        <div className={styles.avatarCell}>
+          <span className={styles.avatar}>
+            <CustomImageWidget imageUrl={fullAddress(line.product.image?.image)} alt={productName} width={55} height={55} fit="cover" />
+          </span>
+        </div>
+        <div className={styles.cardMain}>
+          <div className={styles.qtyRow}>
+            <CartIncreDecre icon={MinusIcon} label={`One less ${productName}`} onTap={() => cart.decrementQuantity(line)} />
+            <span className={styles.qty} data-testid="line-quantity">
+              {line.quantity}
+            </span>
+            <CartIncreDecre icon={PlusIcon} label={`One more ${productName}`} onTap={() => cart.incrementQuantity(line)} />
+          </div>
+          <div className={styles.priceRow}>
+            <span className={styles.unit}>
+              ৳ {unit}*{line.quantity}
+            </span>
+            <strong className={styles.amount} data-testid="line-amount">
+              ৳ {unit * line.quantity}
+            </strong>
+          </div>
+        </div>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,93 @@
+import { AuthController } from '../account/AuthController.ts';
+import { bearer, Endpoints } from '../backend/endpoints.ts';
+import { postJson, type HttpReply } from '../backend/http.ts';
+import { devLog } from '../platform/log.ts';
+import { Controller, find, put, Rx } from '../platform/state/index.ts';
+import { CustomSnackbar } from '../ui/messageBars.ts';
+import { CartController } from './CartController.ts';
+import { BKASH, buildOrderBody, CASH_ON_DELIVERY, readOrderReply, type OrderForm } from './orderRequest.ts';
+import { WeightChargeController } from './WeightChargeController.ts';
+
+/** Where an accepted order goes on: the checkout screen opens the dialog and the payment screen. */
+export interface OrderHost {
+  showOrderSuccessDialog(): void;
+  openPaymentScreen(paymentLink: string): void;
+}
+
+export type SendOrder = (url: string, body: Record<string, unknown>, authorization: string, headers: Record<string, string>) => Promise<HttpReply>;
+
+/** A random id for the Idempotency-Key header. */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Sends the cart and the checkout form as one order, then congratulates or hands over to the payment. */
+export class OrderController extends Controller {
+  readonly isLoading = new Rx(false);
+  private readonly cartController: CartController;
+  /**
+   * The order last sent without a readable answer and its key: the same order
+   * sent again (after a lost connection) carries the same key, so the backend
+   * can tell a repeat from a second order. Any readable answer ends it.
+   */
+  private intent: { body: string; key: string } | null = null;
+
+  constructor(private readonly send: SendOrder = postJson) {
+    super();
+    this.cartController = find(CartController);
+    put(new WeightChargeController());
+  }
+
+  /**
+   * Never raises. While one order is under way a further call sends nothing:
+   * quick repeated taps on Confirm must not place the same order twice.
+   */
+  async placeOrder(
+    name: string,
+    phone: string,
+    address: string,
+    cityId: string,
+    zoneId: string,
+    areaId: string,
+    cityName: string,
+    zoneName: string,
+    areaName: string,
+    paymentMethod: string | undefined,
+    screen: OrderHost,
+  ): Promise<void> {
+    if (this.isLoading.value) return;
+    const form: OrderForm = { name, phone, address, cityId, zoneId, areaId, cityName, zoneName, areaName, paymentMethod };
+    try {
+      const token = find(AuthController).token;
+      this.isLoading.value = true;
+      const body = buildOrderBody(this.cartController.cart.value, form);
+      const encoded = JSON.stringify(body);
+      const key = this.intent?.body === encoded ? this.intent.key : newIdempotencyKey();
+      this.intent = { body: encoded, key };
+      const url = Endpoints.orderSave();
+      devLog('POST ', url);
+      const reply = await this.send(url, body, bearer(token), { 'Idempotency-Key': key });
+      devLog('Response Body: ', reply.body);
+      const outcome = readOrderReply(reply.status, reply.body);
+      this.intent = null;
+      this.isLoading.value = false;
+      if (!outcome.accepted) {
+        CustomSnackbar.showSnackbar(false, outcome.message, 'Error');
+        return;
+      }
+      const method = form.paymentMethod ?? CASH_ON_DELIVERY;
+      if (method === CASH_ON_DELIVERY) screen.showOrderSuccessDialog();
+      if (method === BKASH) screen.openPaymentScreen(outcome.paymentLink);
+      this.cartController.clearCart();
+      this.update();
+    } catch (error) {
+      this.isLoading.value = false;
+      CustomSnackbar.showSnackbar(false, errorText(error), 'Error');
+    }
+  }
+}
