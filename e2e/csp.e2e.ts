@@ -25,7 +25,7 @@ test('the app page runs under its policy: home, a listing and a content page rep
   const served = page.waitForResponse((r) => r.request().resourceType() === 'document');
   const errors = await openHome(page);
   const policy = (await served).headers()['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self' https://www.youtube.com https://s.ytimg.com;");
+  expect(policy).toMatch(/(^|; )script-src 'self' https:\/\/www\.youtube\.com https:\/\/s\.ytimg\.com( 'sha256-[^' ]+')*;/);
 
   await expect(page.getByTestId('for-you').getByTestId('product-card').first()).toBeVisible();
   await page.getByTestId('home-categories').getByRole('button', { name: category }).click();
@@ -52,4 +52,33 @@ test('the app page runs under its policy: home, a listing and a content page rep
   });
   expect(ran).toBe(false);
   await expect.poll(async () => (await violations()).map((v) => v.directive)).toEqual(['script-src-elem']);
+});
+
+/**
+ * YouTube is out of reach here (and requests from the player's sandboxed frame
+ * pass by the test's routing), so the player page's script can only report that
+ * the player API would not load: that report, and a request that got as far as
+ * the network, show that the policy let both the page's script and the API run.
+ */
+test('the product video page runs under the policy: its script runs, asks for the player API and reports back', async ({ page }) => {
+  const refused: string[] = [];
+  const apiAsked: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(`${m.location().url}: ${m.text()}`);
+    if (m.location().url === 'https://www.youtube.com/iframe_api') apiAsked.push(m.text());
+  });
+  const { details } = await apiJson<{ details: { name: string; pro_video: string | null } }>(page, '/api/v1/product/1');
+  expect((details.pro_video ?? '').trim()).not.toBe('');
+
+  const errors = await openHome(page);
+  await page.getByRole('button', { name: 'Search Product...' }).click();
+  await page.getByRole('searchbox').fill(details.name);
+  await page.getByTestId('search-result').first().click();
+  const player = page.getByTestId('product-details').getByTestId('youtube-player');
+  // Only the page's script can say the API failed; blocked, it would leave the spinner for good.
+  await expect(player.getByRole('button', { name: 'Open in YouTube' })).toBeVisible();
+  await expect(player.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
+  expect(apiAsked.length).toBeGreaterThan(0);
+  expect(refused).toEqual([]);
+  expect(errors).toEqual([]);
 });

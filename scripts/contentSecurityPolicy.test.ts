@@ -1,5 +1,6 @@
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { PLAYER_PAGE_SCRIPTS } from '../src/product/youtubePageScripts.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta, scriptHash } from './contentSecurityPolicy.ts';
 
 const directive = (policy: string, name: string): string[] =>
@@ -21,6 +22,8 @@ describe('content security policy', () => {
     const policy = contentSecurityPolicy({ inlineScripts: ['start()'] });
     expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com', scriptHash('start()')]);
     expect(scriptHash('start()')).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+    // By default the YouTube player pages' fixed scripts, and nothing else inline.
+    expect(directive(contentSecurityPolicy(), 'script-src').slice(3)).toEqual(PLAYER_PAGE_SCRIPTS.map(scriptHash));
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);

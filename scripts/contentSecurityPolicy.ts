@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { PLAYER_PAGE_SCRIPTS } from '../src/product/youtubePageScripts.ts';
 
 /**
  * The Content-Security-Policy of the app's own page. Scripts run only from the
@@ -10,14 +11,13 @@ import type { Plugin } from 'vite';
  * backend's base address; frames are the YouTube players and the https payment
  * pages (in the demo the payment stand-in is on the app's own origin).
  *
- * A srcdoc frame inherits this policy, so a page of our own making shown in one
- * must load its scripts from an allowed source or list its inline script's hash
- * in `inlineScripts`.
+ * A srcdoc frame inherits this policy: the YouTube player pages shown in one
+ * run fixed inline scripts, allowed here by their hashes.
  */
 export interface PolicyOptions {
   /** The backend's base address when it is not the origin that serves the app. */
   baseAddress?: string | undefined;
-  /** Inline scripts allowed to run, by their exact text. */
+  /** Inline scripts allowed to run, by their exact text; the player pages' by default. */
   inlineScripts?: readonly string[];
   /** For a <meta> element, which cannot carry frame-ancestors. */
   meta?: boolean;
@@ -36,7 +36,7 @@ function backendOrigin(baseAddress: string | undefined): string[] {
   return [new URL(baseAddress).origin];
 }
 
-export function contentSecurityPolicy({ baseAddress, inlineScripts = [], meta = false }: PolicyOptions = {}): string {
+export function contentSecurityPolicy({ baseAddress, inlineScripts = PLAYER_PAGE_SCRIPTS, meta = false }: PolicyOptions = {}): string {
   const backend = backendOrigin(baseAddress);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
