@@ -3,6 +3,7 @@ import { expectCleanScreen, FAULTS, injectFault, pullToRefresh } from './faultHe
 import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
 
 /**
+ * Each group runs every fault of `FAULTS`; another screen's endpoints join by adding a group.
  * One group of endpoints: how the customer reaches the screen that loads it,
  * what that screen shows once a reply has gone wrong, while one is held, how
  * the customer tries again, and what shows once the backend answers.
@@ -184,11 +185,6 @@ for (const group of GROUPS) {
     for (const fault of FAULTS) {
       test(`${fault}`, async ({ page }) => {
         const injected = group.atStart ? await injectFault(page, group.url, fault) : null;
-        if (process.env.FAULT_DEBUG) {
-          page.on('request', (r) => console.log('REQ', r.url()));
-          page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
-          page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
-        }
         const errors = await openHome(page);
         const handle = injected ?? (await injectFault(page, group.url, fault));
         await group.open(page);
