@@ -375,3 +375,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await (await import('./details.ts')).benchDetails();

@@ -87,6 +87,7 @@ test('the action row and banners hand their links to the outside apps; a banner 
   expect(banners[0]?.link).toMatch(/youtu/);
   await home.getByRole('button', { name: 'Offer 1' }).click();
   await expect(page.getByTestId('youtube-player')).toBeVisible();
+  await screenshot(page, 'banner-video');
   await page.getByTestId('youtube-player').getByRole('button', { name: 'Back' }).click();
   expect(await launched(page)).toHaveLength(3);
 

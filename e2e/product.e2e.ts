@@ -73,12 +73,17 @@ test('a card opens the product: the gallery swipes by touch and mouse, thumbnail
   await screen.getByRole('button', { name: 'Previous picture' }).click();
   await expect(pager).toHaveAttribute('data-page', String(pages - 2));
 
+  await screen.getByText('Pay From').scrollIntoViewIfNeeded();
+  await screen.getByText('Pay From').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await screenshot(page, 'details-panel');
   await expect(screen.getByTestId('description')).not.toBeEmpty();
   expect(await screen.getByTestId('description').locator('a[href]').count()).toBe(0);
   await screen.getByRole('tab', { name: 'রিভিউ' }).click();
   await expect(screen.getByRole('heading', { name: `Reviews (${answer.reviews.length})` })).toBeVisible();
   await screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' }).click();
   await expect(screen.getByTestId('tutorial-video')).toBeVisible();
+  await screen.getByRole('tablist').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await screenshot(page, 'details-tutorial-tab');
   await expect(screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' })).toHaveAttribute('aria-selected', 'true');
 });
 

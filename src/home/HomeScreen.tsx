@@ -12,12 +12,15 @@ import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
 import { logError } from '../platform/log.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { put } from '../platform/state/index.ts';
+import { put, Rx } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { openSearchScreen, openYoutubePlayer } from '../product/openProductDetails.tsx';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
+import type { SequenceState } from '../shell/contentLoadingSequence.ts';
+import { frameStartOf } from '../shell/frameStart.ts';
 import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
 import { openBannerLink } from './bannerLink.ts';
@@ -188,6 +191,33 @@ function CategorySections() {
   );
 }
 
+const NO_START = new Rx<SequenceState>('waiting');
+
+/**
+ * When the main frame's start-up loads stopped at a failing step, the sections
+ * stay as they are (empty, or spinning grids) and this notice offers to go on
+ * from that step; it stays, disabled, while the retry runs.
+ */
+function StartFailure() {
+  const { route } = useRoute();
+  const start = frameStartOf(route);
+  const state = useObserve(start?.sequenceState ?? NO_START);
+  const [retried, setRetried] = useState(false);
+  if (!start || (state !== 'failed' && !(retried && state === 'running'))) return null;
+  return (
+    <LoadFailure
+      inline
+      testId="home-load-failure"
+      text="Some of the shop could not be loaded. Check your connection."
+      retrying={state === 'running'}
+      onRetry={() => {
+        setRetried(true);
+        start.retrySequence();
+      }}
+    />
+  );
+}
+
 /**
  * After the first frame the popup is loaded afresh; five seconds later it is
  * shown with whatever record is held by then, but only while this screen is
@@ -233,6 +263,7 @@ export function HomeScreen() {
         <div className={styles.content}>
           <hr className={styles.divider} />
           <ActionRow />
+          <StartFailure />
           <HomeSlider />
           <PromoBanners />
           <SectionView title="ক্যাটাগরি" hide />

@@ -1,5 +1,5 @@
 import StarIcon from 'lucide-react/icons/star';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { shop } from '../backend/settings.ts';
 import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { CardGrid } from '../catalogue/ProductGrid.tsx';
@@ -14,6 +14,7 @@ import { showAppSnackBar } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
 import { BuildReview } from './BuildReview.tsx';
 import { _addToCart } from './cartActions.ts';
+import type { DetailsState } from './loadDetails.ts';
 import { ProductActionsPanel } from './ProductActionsPanel.tsx';
 import { ProductDetailsModel } from './ProductDetailsModel.ts';
 import { ProductGallery } from './ProductGallery.tsx';
@@ -22,12 +23,17 @@ import { UrlLuncherController } from './UrlLuncherController.ts';
 import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
 import styles from './ProductDetailPage.module.css';
 
+// The benchmark times the paint of the shown product by this attribute (React does not know it).
+const paintTiming = (name: string): object => ({ elementtiming: name });
+
 export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
 
 export interface ProductDetailPageProps {
   productId: number;
   /** Passed empty by every caller; not used. */
   extra?: string;
+  /** The details request, when the opener sent it already (with the tap, before this screen's code ran). */
+  started?: Promise<DetailsState | null>;
 }
 
 /** Links inside the description do nothing: the cleaning drops their targets, and a tap is swallowed as well. */
@@ -36,7 +42,7 @@ function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
 }
 
 /** One product: gallery, prices, the order panel, three tabs and the related products. */
-export function ProductDetailPage({ productId }: ProductDetailPageProps) {
+export function ProductDetailPage({ productId, started }: ProductDetailPageProps) {
   const signal = useRouteSignal();
   const [model] = useState(() => new ProductDetailsModel());
   const view = useObserve(model.view);
@@ -44,19 +50,21 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const [tab, setTab] = useState(0);
   const [launcher] = useState(() => put(new UrlLuncherController()));
   const scroller = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
+  const begun = useRef(false);
 
   useEffect(() => {
     const close = (): void => model.close();
     signal.addEventListener('abort', close);
-    if (!started.current) {
-      started.current = true;
-      void model.getDetails(productId);
+    if (!begun.current) {
+      begun.current = true;
+      void model.getDetails(productId, started);
     }
     return () => signal.removeEventListener('abort', close);
-  }, [model, productId, signal]);
+  }, [model, productId, signal, started]);
 
   const { product } = view;
+  // The tabs and the related grid are drawn in a second pass, so that the product itself shows a frame earlier.
+  const lower = useDeferredValue(view);
 
   const chooseRelated = (id: number | null): void => {
     scroller.current?.scrollTo({ top: 0 });
@@ -98,7 +106,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               </div>
             )}
             <ProductGallery product={product} page={page} onPage={setPage} />
-            <h1 className={styles.name} data-testid="product-name">{product?.name ?? ''}</h1>
+            <h1 className={styles.name} data-testid="product-name" {...paintTiming('details-content')}>{product?.name ?? ''}</h1>
             {!view.failed && (
               <p className={styles.prices} data-testid="prices">
                 {product?.old_price !== null && product?.old_price !== undefined && (
@@ -140,23 +148,23 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
                 </button>
               ))}
             </div>
-            <div key={`${tab}-${product?.id ?? 'none'}`} className={styles.tabContent} role="tabpanel" aria-label={tabLabels[tab]}>
+            <div key={`${tab}-${lower.product?.id ?? 'none'}`} className={styles.tabContent} role="tabpanel" aria-label={tabLabels[tab]}>
               {tab === 0 && (
                 <article
                   className={styles.description}
                   data-testid="description"
                   onClickCapture={swallowLinkTaps}
-                  dangerouslySetInnerHTML={{ __html: sanitizePageHtml(view.description) }}
+                  dangerouslySetInnerHTML={{ __html: sanitizePageHtml(lower.description) }}
                 />
               )}
-              {tab === 1 && <BuildReview reviews={view.reviews} productId={product?.id ?? productId} />}
-              {tab === 2 && <YouTubeWebViewPlayer link={product?.tutorial_video ?? ''} height={300} />}
+              {tab === 1 && <BuildReview reviews={lower.reviews} productId={lower.product?.id ?? productId} />}
+              {tab === 2 && <YouTubeWebViewPlayer link={lower.product?.tutorial_video ?? ''} height={300} />}
             </div>
             <SectionView title=" Related Product" hide />
-            {view.related !== null && (
+            {lower.related !== null && (
               <div className={styles.related}>
                 <CardGrid testId="related-grid">
-                  {view.related.map((related, i) => (
+                  {lower.related.map((related, i) => (
                     <RelatedProduct key={`${i}-${related.id}`} product={related} onTap={() => chooseRelated(related.id)} />
                   ))}
                 </CardGrid>

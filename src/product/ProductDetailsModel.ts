@@ -32,10 +32,11 @@ export class ProductDetailsModel {
 
   constructor(private readonly load: (productId: number | string) => Promise<DetailsState | null> = loadDetails) {}
 
-  async getDetails(productId: number | string): Promise<DetailsOutcome> {
+  /** `started`: the same request already sent by whoever opened the screen, so that no time is lost drawing it first. */
+  async getDetails(productId: number | string, started?: Promise<DetailsState | null>): Promise<DetailsOutcome> {
     const ticket = ++this.latest;
     this.set({ loading: true, failed: false });
-    const result = await this.load(productId);
+    const result = await (started ?? this.load(productId));
     if (this.closed || ticket !== this.latest) return 'overtaken';
     if (result === null) {
       this.set({ loading: false, failed: this.view.value.product === null });

@@ -12,6 +12,9 @@ import { openProductDetails } from './openProductDetails.tsx';
 import type { SearchModel } from './SearchModel.ts';
 import styles from './SearchProductScreen.module.css';
 
+// The benchmark times the paint of the first result by this attribute (React does not know it).
+const paintTiming: object = { elementtiming: 'search-result' };
+
 const NOT_FOUND = `${import.meta.env.BASE_URL}assets/not-found.png`;
 
 /** The price row of a result: "৳ " and the new price, then the old price struck through when there is one. */
@@ -116,7 +119,7 @@ export function SearchProductScreen() {
                 <button type="button" className={styles.card} onClick={() => openProductDetails(String(result.id ?? 0))} data-testid="search-result">
                   <ResultPicture result={result} />
                   <span className={styles.info}>
-                    <span className={styles.name}>{result.name ?? ''}</span>
+                    <span className={styles.name} {...(i === 0 ? paintTiming : {})}>{result.name ?? ''}</span>
                     {buildPrice(result)}
                   </span>
                 </button>

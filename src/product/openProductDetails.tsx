@@ -1,6 +1,7 @@
 import { MARK_NAME } from '../shell/homeFilled.ts';
 import { push } from '../platform/navigation/index.ts';
 import { lazyScreen } from '../ui/LazyScreen.tsx';
+import { loadDetails } from './loadDetails.ts';
 
 /** The details screen, in a chunk of its own: fetched ahead in idle time once the home has filled, or on the first open. */
 export const ProductDetailScreen = lazyScreen(() => import('./ProductDetailPage.tsx').then((m) => m.ProductDetailPage));
@@ -11,8 +12,10 @@ export const YoutubePlayerScreen = lazyScreen(() => import('./ProfessionalYoutub
 
 /** Opens a product's details screen by the product's id (decimal text). */
 export function openProductDetails(productId: string): void {
-  const id = Number(productId);
-  void push(<ProductDetailScreen productId={Number.isSafeInteger(id) ? id : 0} extra="" />);
+  const parsed = Number(productId);
+  const id = Number.isSafeInteger(parsed) ? parsed : 0;
+  // The request goes out with the tap; the screen takes its answer when its code has run.
+  void push(<ProductDetailScreen productId={id} extra="" started={loadDetails(id)} />);
 }
 
 export function openSearchScreen(): void {

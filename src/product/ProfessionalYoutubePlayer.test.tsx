@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { appNavigator } from '../platform/navigation/navigator.ts';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
+import { ProfessionalYoutubePlayer } from './ProfessionalYoutubePlayer.tsx';
+
+function show(element: React.ReactNode) {
+  appNavigator.replaceAll(<p>below</p>);
+  void appNavigator.push(element);
+  return render(<NavigatorHost />);
+}
+
+describe('ProfessionalYoutubePlayer', () => {
+  it.each([
+    ['a screen', false],
+    ['embedded', true],
+  ])('a link without a video id, as %s: "Error" and "Invalid YouTube URL", no player page', (_what, embedded) => {
+    const { container } = show(<ProfessionalYoutubePlayer link="https://www.youtube.com/@dokanix" embedded={embedded} />);
+    expect(screen.getByText('Invalid YouTube URL')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('a video link loads the player page; the screen form has a back arrow that closes it', () => {
+    const { container } = show(<ProfessionalYoutubePlayer link="https://youtu.be/dQw4w9WgXcQ" />);
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"videoId":"dQw4w9WgXcQ"');
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(appNavigator.depth).toBe(1);
+  });
+});
