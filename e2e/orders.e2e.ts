@@ -134,9 +134,17 @@ test('my orders → an invoice and its four tabs', async ({ page }) => {
 test('an invoice that cannot be loaded says so and loads on "Try again"', async ({ page }) => {
   await openHome(page);
   await logIn(page);
-  await page.route('**/api/v1/customer/order/invoice/**', (route) => route.abort('internetdisconnected'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/customer/order/invoice/**', async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
   await page.getByRole('button', { name: 'My Order' }).click();
   await page.getByTestId('order-row').first().click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await screenshot(page, 'invoice-loading');
+  release();
   await expect(page.getByRole('alert')).toContainText('could not be loaded');
   await screenshot(page, 'invoice-failed');
   await page.unroute('**/api/v1/customer/order/invoice/**');
@@ -194,22 +202,25 @@ test('a 500 from the order list logs the customer out to the login screen', asyn
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
 });
 
+async function pick(page: Page, field: string, name: string): Promise<void> {
+  await page.locator(`#checkout-${field}`).click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
 test('an order placed at checkout then appears first in "My Orders" and in tracking by its phone', async ({ page }) => {
-  const forYou = ((await (await page.request.get('/api/v1/for-you')).json()) as { data: unknown[] }).data;
-  const product = forYou[0];
-  // The cart as the product page leaves it: one line, kept in the preference store.
-  await page.addInitScript((line) => {
-    if (localStorage.getItem('CapacitorStorage.cart') === null) localStorage.setItem('CapacitorStorage.cart', JSON.stringify([line]));
-  }, { product, quantity: 1, selectedSize: null, selectedColor: null });
   const errors = await openHome(page);
   await logIn(page);
   await tab(page, 'Home').click();
-  await page.getByRole('button', { name: /^Cart, 1 items$/ }).click();
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('for-you').getByTestId('product-card').first().click();
+  await page.getByTestId('product-details').getByRole('button', { name: 'অর্ডার করুন', exact: true }).click();
+  await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(1);
 
-  const phone = '01955512345';
+  const phone = `019${String(Date.now()).slice(-8)}`;
   await page.getByLabel('Name (In English Please) *').fill('Nusrat Jahan');
   await page.getByLabel('Mobile number (In English Please) *').fill(phone);
+  await pick(page, 'city', 'Dhaka');
+  await pick(page, 'zone', 'Dhanmondi');
+  await pick(page, 'area', 'Dhanmondi 27');
   await page.getByLabel('Address *').fill('House 25, Road 7, Dhanmondi');
   await page.getByRole('checkbox', { name: 'I agree to the terms and policies' }).click();
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order-save'));
@@ -224,6 +235,7 @@ test('an order placed at checkout then appears first in "My Orders" and in track
   await expect(first.getByRole('cell').nth(2)).toHaveText(`৳ ${amount}`);
   await expect(first.getByRole('button', { name: `View invoice ${invoiceId}` })).toBeVisible();
   await expect(first.getByRole('cell').nth(4)).toHaveText('Pending');
+  await screenshot(page, 'my-orders-after-checkout');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await tab(page, 'Orders Track').click();
@@ -232,5 +244,6 @@ test('an order placed at checkout then appears first in "My Orders" and in track
   await expect(block).toHaveCount(1);
   await expect(block).toContainText(invoiceId);
   await expect(block).toContainText(String(amount));
+  await screenshot(page, 'track-after-checkout');
   expect(errors).toEqual([]);
 });

@@ -19,6 +19,7 @@ import { InputLabel } from '../ui/InputLabel.tsx';
 import { showAppSnackBar } from '../ui/messageBars.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { CartController } from './CartController.ts';
+import { confirmLabel, DELIVERY_CHARGE, grandTotalText } from './checkoutTotals.ts';
 import type { CartItem } from './CartItem.ts';
 import { CartIncreDecre } from './CartIncreDecre.tsx';
 import { EmptyCart } from './EmptyCart.tsx';
@@ -33,20 +34,8 @@ import { unitPrice } from './unitPrice.ts';
 import { WebViewPaymentScreen } from './WebViewPaymentScreen.tsx';
 import styles from './CartScreen.module.css';
 
-/** The flat delivery charge of every order, in Taka. */
-export const DELIVERY_CHARGE = 90;
-
 const REQUIRED = 'This field is required';
 const required = (value: string): string | null => (value === '' ? REQUIRED : null);
-
-/** "0" for a cart worth nothing, otherwise the total with the delivery charge. */
-export function grandTotalText(total: number): string {
-  return total < 1 ? '0' : `৳ ${total + DELIVERY_CHARGE}`;
-}
-
-export function confirmLabel(total: number): string {
-  return total >= 1 ? `Confirm Order ( ৳${total + DELIVERY_CHARGE} )` : 'Confirm Order';
-}
 
 interface Picks {
   cityName: string | null;

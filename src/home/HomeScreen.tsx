@@ -6,7 +6,7 @@ import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress, shop } from '../backend/settings.ts';
 import { CartController } from '../cart/CartController.ts';
-import { openCartScreen, preloadCartScreen } from '../cart/openCartScreen.tsx';
+import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
@@ -15,9 +15,10 @@ import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
+import { openSearchScreen, openYoutubePlayer } from '../product/openProductDetails.tsx';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
-import { HomeSections, reportSectionFilled, whenHomeFilled } from '../shell/homeFilled.ts';
+import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
@@ -26,7 +27,7 @@ import { ForYouController } from './ForYouController.ts';
 import { GenaralSetttingController } from './GenaralSetttingController.ts';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
 import { HomeCategoryProController } from './HomeCategoryProController.ts';
-import { notReadyYet, openHomeCategory, openListing } from './homeNavigation.tsx';
+import { openHomeCategory, openListing } from './homeNavigation.tsx';
 import type { ProductModel } from './HomeProductModel.ts';
 import { HomeSlider } from './HomeSlider.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
@@ -40,8 +41,6 @@ export const HOME_CATEGORY_LIMIT = 8;
 function TopBar() {
   const [cart] = useState(() => put(new CartController()));
   const count = useObserve(cart).totalQuantity;
-  // The checkout's code comes over the link once the home has all it shows, so the cart opens without waiting.
-  useEffect(() => whenHomeFilled(preloadCartScreen), []);
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.iconButton} aria-label="Menu" onClick={() => void openHomeDrawer()}>
@@ -72,7 +71,7 @@ function ActionRow() {
         background="#fff"
         textColor="#000"
         iconColor="#000"
-        onTap={() => notReadyYet('Search')}
+        onTap={openSearchScreen}
       />
       <Pill
         className={styles.action}
@@ -98,7 +97,9 @@ function ActionRow() {
 }
 
 async function tapBanner(link: string | null): Promise<void> {
-  if ((await openBannerLink(link)) === 'cannot-open') showOverlayMessage('Error', 'Cannot open link');
+  const outcome = await openBannerLink(link);
+  if (outcome === 'youtube') openYoutubePlayer(link ?? '');
+  else if (outcome === 'cannot-open') showOverlayMessage('Error', 'Cannot open link');
 }
 
 function PromoBanners() {

@@ -64,9 +64,9 @@ function anyText(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
-function Strip({ color, children, top = true }: { color: string; children: ReactNode; top?: boolean }) {
+function Strip({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <div className={`${styles.strip} ${top ? styles.roundTop : styles.round}`} style={{ background: color }}>
+    <div className={styles.strip} style={{ background: color }}>
       {children}
     </div>
   );
@@ -107,11 +107,11 @@ function PaymentInfo({ order }: { order: Order | null }) {
         {_paymentRow('Discount(-)', money.discount)}
         {_paymentRow('Final Total', money.finalTotal, ACCENT)}
       </div>
-      <div className={`${styles.moneyStrip}`} style={{ background: ACTION }}>
+      <div className={styles.moneyStrip} style={{ background: ACTION }}>
         <span>Paid</span>
         <span data-testid="pay-Paid">{money.paid}</span>
       </div>
-      <div className={`${styles.moneyStrip}`} style={{ background: ACCENT }}>
+      <div className={styles.moneyStrip} style={{ background: ACCENT }}>
         <span>Due</span>
         <span data-testid="pay-Due">{money.due}</span>
       </div>
@@ -197,14 +197,13 @@ export function InvoiceShow({ orderId }: InvoiceShowProps) {
 
   const invoice = state.phase === 'shown' ? state.invoice : null;
   const order = invoice?.order ?? null;
-  let page = (value: string): ReactNode => {
-    if (!invoice) return null;
+  const page = (value: string): ReactNode => {
+    if (!invoice) return <ShimmerEfect />;
     if (value === 'info') return <InvoiceInfo invoice={invoice} />;
     if (value === 'payment') return <PaymentInfo order={order} />;
     if (value === 'products') return <ProductInfo order={order} />;
     return _statusWidget(order, invoice.orderstatus);
   };
-  if (state.phase === 'loading') page = () => <ShimmerEfect />;
 
   return (
     <Tabs.Root className={styles.screen} defaultValue="info" data-testid="invoice">

@@ -24,9 +24,16 @@ const COLUMNS = [
   ['Action', 1],
 ] as const;
 
-function Cell({ flex, children, header = false, ellipsis = false }: { flex: number; children: ReactNode; header?: boolean; ellipsis?: boolean }) {
+/** The action column keeps room for its title on a narrow phone; header and rows share the rule, so they stay aligned. */
+const ACTION_MIN_WIDTH = 48;
+
+function Cell({ flex, children, header = false, ellipsis = false, action = false }: { flex: number; children: ReactNode; header?: boolean; ellipsis?: boolean; action?: boolean }) {
   return (
-    <div role={header ? 'columnheader' : 'cell'} className={`${header ? styles.headerCell : styles.cell} ${ellipsis ? styles.ellipsis : ''}`} style={{ flex }}>
+    <div
+      role={header ? 'columnheader' : 'cell'}
+      className={`${header ? styles.headerCell : styles.cell} ${ellipsis ? styles.ellipsis : ''}`}
+      style={action ? { flex, minWidth: ACTION_MIN_WIDTH } : { flex }}
+    >
       {children}
     </div>
   );
@@ -44,7 +51,7 @@ function OrderRow({ order, position }: { order: Orderslist; position: number }) 
       <Cell flex={2} ellipsis>
         {statusName(order.status)}
       </Cell>
-      <Cell flex={1}>
+      <Cell flex={1} action>
         <button
           type="button"
           className={styles.eye}
@@ -98,7 +105,7 @@ export function MyOrderScreen() {
         <div role="rowgroup">
           <div role="row" className={styles.header}>
             {COLUMNS.map(([title, flex]) => (
-              <Cell key={title} flex={flex} header>
+              <Cell key={title} flex={flex} header action={title === 'Action'}>
                 {title}
               </Cell>
             ))}

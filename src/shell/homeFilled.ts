@@ -30,19 +30,6 @@ const FIXED = [HomeSections.slider, HomeSections.banners, HomeSections.categorie
 
 const reported = new Set<string>();
 let marked = false;
-let waiting: (() => void)[] = [];
-
-/** Runs `callback` once the home has filled (at once when it has); the returned function cancels it. */
-export function whenHomeFilled(callback: () => void): () => void {
-  if (marked) {
-    callback();
-    return () => undefined;
-  }
-  waiting.push(callback);
-  return () => {
-    waiting = waiting.filter((c) => c !== callback);
-  };
-}
 
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
@@ -60,14 +47,10 @@ export function reportSectionFilled(name: string): void {
   if (expected === null || !expected.every((n) => reported.has(n))) return;
   marked = true;
   performance.mark(MARK_NAME);
-  const run = waiting;
-  waiting = [];
-  for (const callback of run) callback();
 }
 
 /** Test hook. */
 export function resetHomeFilled(): void {
   reported.clear();
   marked = false;
-  waiting = [];
 }

@@ -85,7 +85,7 @@ export function DropDownField<V>({ items, onChange, hintText, required, formKey,
           </Select.Icon>
         </Select.Trigger>
         <Select.Portal>
-          <Select.Content className={styles.list} position="popper" side="bottom" sideOffset={2} avoidCollisions={false}>
+          <Select.Content className={styles.list} position="popper" side="bottom" sideOffset={2} collisionPadding={8}>
             <Select.Viewport className={styles.viewport}>
               {items.map((item, i) => (
                 <Select.Item key={i} value={String(i)} className={styles.item}>

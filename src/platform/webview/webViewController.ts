@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import type * as InAppBrowserPlugin from '@capacitor/inappbrowser';
 import { Rx } from '../state/Controller.ts';
+
+type InAppBrowserModule = typeof InAppBrowserPlugin;
 
 /**
  * The embedded web view for pages of outside services (the payment pages).
@@ -119,6 +121,9 @@ function watchUnload(frame: HTMLIFrameElement, onUnload: () => void): void {
   }
 }
 
+/** The plugin's code is fetched only inside the Android shell. */
+const plugin = (): Promise<InAppBrowserModule> => import('@capacitor/inappbrowser');
+
 /** Android: the in-app browser plugin's web view over the app; its completed navigations go through the rules. */
 export class NativeWebViewController implements WebViewController {
   readonly embedded = false;
@@ -141,23 +146,33 @@ export class NativeWebViewController implements WebViewController {
     if (this.current === null) return;
     const url = this.current;
     this.closingOurselves = true;
-    void InAppBrowser.close()
-      .catch(() => undefined)
-      .then(() => {
-        this.closingOurselves = false;
-        this.loadRequest(url);
-      });
+    void this.closeBrowser().then(() => {
+      this.closingOurselves = false;
+      this.loadRequest(url);
+    });
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.closingOurselves = true;
-    InAppBrowser.removeAllListeners();
-    void InAppBrowser.close().catch(() => undefined);
+    void plugin()
+      .then(({ InAppBrowser }) => {
+        InAppBrowser.removeAllListeners();
+        return InAppBrowser.close();
+      })
+      .catch(() => undefined);
+  }
+
+  private closeBrowser(): Promise<void> {
+    return plugin()
+      .then(({ InAppBrowser }) => InAppBrowser.close())
+      .catch(() => undefined);
   }
 
   private async open(url: string): Promise<void> {
+    const { DefaultWebViewOptions, InAppBrowser } = await plugin();
+    if (this.disposed) return;
     this.listening ??= Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: landed }) => this.navigated(landed)),
       InAppBrowser.addListener('browserPageLoaded', () => {
@@ -185,11 +200,9 @@ export class NativeWebViewController implements WebViewController {
     this.current = landed;
     if (this.handlers.onNavigationRequest(landed) === 'prevent') {
       this.closingOurselves = true;
-      void InAppBrowser.close()
-        .catch(() => undefined)
-        .then(() => {
-          this.closingOurselves = false;
-        });
+      void this.closeBrowser().then(() => {
+        this.closingOurselves = false;
+      });
     }
   }
 }
