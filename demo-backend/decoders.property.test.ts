@@ -31,6 +31,8 @@ import type * as ProfileUpdate from '../src/account/profileUpdate.ts';
 import type * as Recover from '../src/account/RecoverController.ts';
 import type * as Register from '../src/account/RegisterController.ts';
 import type * as Payment from '../src/cart/payment.ts';
+import type * as Search from '../src/product/LiveSearch.ts';
+import { SearchModel } from '../src/product/SearchModel.ts';
 import type { Endpoints } from '../src/backend/endpoints.ts';
 import { RecordError, type RecordCodec } from '../src/records/index.ts';
 import { DEMO_CUSTOMER, SECOND_CUSTOMER } from './seed-data/content.ts';
@@ -39,7 +41,7 @@ import { startTestShop, type TestShop } from './testing.ts';
 let shop: TestShop;
 let E: typeof Endpoints;
 /** The reading functions live beside requests, whose module needs the base address first. */
-let R: typeof ChangePassword & typeof Login & typeof ProfileUpdate & typeof Recover & typeof Register & typeof Payment;
+let R: typeof ChangePassword & typeof Login & typeof ProfileUpdate & typeof Recover & typeof Register & typeof Payment & typeof Search;
 let token: string;
 
 beforeAll(async () => {
@@ -55,6 +57,7 @@ beforeAll(async () => {
       import('../src/account/RecoverController.ts'),
       import('../src/account/RegisterController.ts'),
       import('../src/cart/payment.ts'),
+      import('../src/product/LiveSearch.ts'),
     ])),
   ) as typeof R;
   token = await shop.login(DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password);
@@ -107,6 +110,7 @@ const cases: Case[] = [
   ['category listing', get(() => E.category(1)), decodes(ViewMoreProductModel)],
   ['offer listing', get(() => E.offerProducts()), decodes(ViewAllProductData)],
   ['product details', get(() => E.product(1)), decodes(DetailsModel)],
+  ['product search', get(() => E.liveSearch('a')), (body) => R.readSearchReply(body).map((r) => JSON.stringify(SearchModel.toJson(r)))],
   ['cities', get(() => E.districts()), decodes(DistrictModel)],
   ['zones', get(() => E.pathaoCity(1)), decodes(ZoneModel)],
   ['areas', get(() => E.pathaoZone(101)), decodes(AreaModel)],
