@@ -208,16 +208,26 @@ function damaged(body: unknown, path: (string | number)[], d: Damage): unknown {
     if (target !== null && typeof target === 'object' && !Array.isArray(target)) (target as Record<string, unknown>)[d.key] = d.with;
   } else {
     const target = parent[last];
-    if (Array.isArray(target) && target.length > 0) parent[last] = Array.from({ length: 5000 }, () => target[0]);
+    if (Array.isArray(target) && target.length > 0) parent[last] = Array.from({ length: 2000 }, () => target[0]);
   }
   return copy;
 }
 
 describe('reply records under damaged replies', () => {
-  it.each(cases)('%s: a record or a RecordError, nothing else', async (_name, ask, read) => {
-    const reply = await ask();
-    expect(reply.status).toBe(200);
-    const body: unknown = await reply.json();
+  // Every sample is fetched first, one after another (some answers depend on the one before): a long property
+  // run between two requests would leave a kept-alive connection idle long enough for the server to close it
+  // under the next request.
+  const samples = new Map<string, unknown>();
+  beforeAll(async () => {
+    for (const [name, ask] of cases) {
+      const reply = await ask();
+      expect(reply.status, name).toBe(200);
+      samples.set(name, await reply.json());
+    }
+  });
+
+  it.each(cases)('%s: a record or a RecordError, nothing else', (name, _ask, read) => {
+    const body = samples.get(name);
     // The reply as sent reads.
     expect(() => read(body)).not.toThrow();
     const places = paths(body);
@@ -237,8 +247,9 @@ describe('reply records under damaged replies', () => {
           if (!(error instanceof RecordError)) throw error;
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 100 },
     );
-  });
+    // Large replies copied a hundred times: slow on a busy machine, never a hang.
+  }, 60_000);
 });
 

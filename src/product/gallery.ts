@@ -4,7 +4,3 @@ export function _go(target: number, totalCount: number): number | null {
   return Math.min(Math.max(Math.trunc(target), 0), totalCount - 1);
 }
 
-/** Column count of the related grid by the width available to it. */
-export function relatedColumns(width: number): number {
-  return width >= 600 && width < 900 ? 3 : 2;
-}
