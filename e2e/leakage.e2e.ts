@@ -219,3 +219,29 @@ test('after register, recover, log in, order and pay, change password and log ou
   expect(snapshots[1]?.contents).toContain('storeKey');
   expect(errors).toEqual([]);
 });
+
+test('a login answer cut short after its token: the customer is told, and the token is not in the developer log', async ({ page }) => {
+  const logLines: string[] = [];
+  page.on('console', (m) => logLines.push(m.text()));
+  let token = '';
+  await page.route('**/api/v1/customer/login', async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    token = (JSON.parse(text) as { token: string }).token;
+    await route.fulfill({ response, body: text.slice(0, text.indexOf(token) + token.length + 12) });
+  });
+  const errors = await openHome(page);
+  await tab(page, 'Account').click();
+  const form = loginForm(page);
+  await form.getByLabel('মোবাইল নম্বর *').fill('01712345678');
+  await form.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+  await form.getByRole('button', { name: 'লগইন' }).click();
+  await expect(appBar(page, 'An error occurred. Please try again later.')).toBeVisible();
+  await expect(loginForm(page)).toBeVisible();
+
+  expect(token).not.toBe('');
+  expect(logLines.some((l) => l.startsWith('[dokanix] Login Response: '))).toBe(true);
+  expect(logLines.filter((l) => l.includes(token) || l.includes('demo1234'))).toEqual([]);
+  expect(await deviceContents(page).then((texts) => texts.filter((t) => t.includes(token)))).toEqual([]);
+  expect(errors).toEqual([]);
+});
