@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, launched, openHome, recordLaunches, screenshot } from './homeHelpers.ts';
+import { apiJson, closeSplash, launched, openHome, recordLaunches, screenshot } from './homeHelpers.ts';
 import { xssCorpus, xssTrap } from './xssCorpus.ts';
 
 type PageList = { page: Array<{ id: number; name: string }> };
@@ -115,8 +115,14 @@ test('hostile HTML in the invoice rows: nothing runs, nothing navigates, nothing
 test('hostile banner links, picture paths, video links and page names: nothing runs, opens or navigates', async ({ page }) => {
   await page.addInitScript(xssTrap);
   await recordLaunches(page);
+  // The home shows two banners: each start gives them the next two links, the last start a YouTube address.
+  const youtubeLink = "https://www.youtube.com/watch?v=');__xss(141);//";
+  const links = [...hostileLinks, youtubeLink];
+  let start = 0;
   await rewrite(page, '**/api/v1/top-banner-adds', (body) => {
-    (body['data'] as Json[]).forEach((banner, i) => Object.assign(banner, { link: hostileLinks[i % hostileLinks.length], image: hostilePictures[i % hostilePictures.length] }));
+    (body['data'] as Json[]).forEach((banner, i) =>
+      Object.assign(banner, { link: links[(start + i) % links.length], image: hostilePictures[(start + i) % hostilePictures.length] }),
+    );
   });
   await rewrite(page, '**/api/v1/slider', (body) => {
     (body['data'] as Json[]).forEach((slide, i) => Object.assign(slide, { link: hostileLinks[(i + 2) % hostileLinks.length], image: hostilePictures[(i + 1) % hostilePictures.length] }));
@@ -138,15 +144,33 @@ test('hostile banner links, picture paths, video links and page names: nothing r
     if (first) first['name'] = '<img src=x onerror=__xss(131)>javascript:__xss(132)';
   });
   const errors = await openHome(page);
-  const start = page.url();
+  const origin = new URL(page.url()).origin;
 
   // Every promotional banner refuses its link; none is handed to another app.
   const banners = page.getByRole('button', { name: /^Offer \d+$/ });
-  await expect(banners.first()).toBeVisible();
-  for (let i = 0; i < (await banners.count()); i++) {
-    await banners.nth(i).click();
-    await expect(page.getByText('Cannot open link').first()).toBeVisible();
+  for (; start < hostileLinks.length; start += 2) {
+    if (start > 0) {
+      await page.reload();
+      await closeSplash(page);
+    }
+    await expect(banners).toHaveCount(2);
+    for (const banner of await banners.all()) {
+      await banner.click();
+      await expect(page.getByText('Cannot open link').first()).toBeVisible();
+    }
   }
+
+  // A YouTube address goes to the app's own player, which takes only a well-formed video id from it.
+  start = links.indexOf(youtubeLink);
+  await page.reload();
+  await closeSplash(page);
+  await banners.first().click();
+  await expect(page.getByText('Invalid YouTube URL')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // From here on the page must stay the same document: a marker on it would not survive a navigation.
+  await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
 
   // The page list's name shows as text in the drawer.
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -167,6 +191,7 @@ test('hostile banner links, picture paths, video links and page names: nothing r
 
   expect(await page.evaluate(() => (window as unknown as { __xssHits: unknown[] }).__xssHits)).toEqual([]);
   expect(await launched(page)).toEqual([]);
-  expect(page.url()).toBe(start);
+  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  expect(new URL(page.url()).origin).toBe(origin);
   expect(errors).toEqual([]);
 });
