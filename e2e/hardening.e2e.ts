@@ -139,6 +139,9 @@ test('hostile banner links, picture paths, video links and page names: nothing r
     if (details['image']) (details['image'] as Json)['image'] = hostilePictures[1];
     for (const [i, picture] of ((details['images'] ?? []) as Json[]).entries()) picture['image'] = hostilePictures[i % hostilePictures.length];
   });
+  await rewrite(page, '**/api/v1/app-config', (body) => {
+    Object.assign(body['data'] as Json, { dark_logo: hostilePictures[3], white_logo: hostilePictures[4] });
+  });
   await rewrite(page, '**/api/v1/page-all', (body) => {
     const [first] = body['page'] as Json[];
     if (first) first['name'] = '<img src=x onerror=__xss(131)>javascript:__xss(132)';
