@@ -4,14 +4,14 @@ import { endWarmUp, takeWarm, warmUp } from './warmup.ts';
 
 afterEach(() => endWarmUp());
 
-const ok = (body: string): Promise<HttpReply> => Promise.resolve({ status: 200, body });
+const ok = (url: string): Promise<HttpReply> => Promise.resolve({ status: 200, body: JSON.stringify(url) });
 
 describe('start-up warm-up', () => {
   it('sends each distinct address once and serves as many takes as were announced', async () => {
     const send = vi.fn((url: string) => ok(url));
     warmUp([{ url: 'http://h/a' }, { url: 'http://h/b', uses: 2 }, { url: 'http://h/b' }, { url: 'http://h/c', authorization: 'Bearer t' }], send);
     expect(send.mock.calls.map((c) => c[0])).toEqual(['http://h/a', 'http://h/b', 'http://h/c']);
-    for (let i = 0; i < 3; i++) await expect(takeWarm('http://h/b')).resolves.toEqual({ status: 200, body: 'http://h/b' });
+    for (let i = 0; i < 3; i++) await expect(takeWarm('http://h/b')).resolves.toEqual({ status: 200, body: '"http://h/b"' });
     expect(takeWarm('http://h/b')).toBeUndefined();
     expect(takeWarm('http://h/c')).toBeUndefined();
     expect(takeWarm('http://h/c', 'Bearer t')).toBeDefined();
@@ -27,6 +27,7 @@ describe('start-up warm-up', () => {
   it.each([
     ['no connection', () => Promise.reject(new Error('offline'))],
     ['a status other than 200', () => Promise.resolve({ status: 503, body: '' })],
+    ['a 200 that is not JSON (a proxy page, a cut-off reply)', () => Promise.resolve({ status: 200, body: '<!doctype html><h1>Bad Gateway</h1>' })],
   ])('once %s has come back, later loads of that address ask afresh', async (_case, send: () => Promise<HttpReply>) => {
     warmUp([{ url: 'http://h/z', uses: 3 }, { url: 'http://h/ok' }], (url) => (url === 'http://h/ok' ? ok(url) : send()));
     const early = takeWarm('http://h/z');
@@ -34,6 +35,6 @@ describe('start-up warm-up', () => {
     await Promise.resolve();
     expect(early).toBeDefined();
     expect(takeWarm('http://h/z')).toBeUndefined();
-    await expect(takeWarm('http://h/ok')).resolves.toEqual({ status: 200, body: 'http://h/ok' });
+    await expect(takeWarm('http://h/ok')).resolves.toEqual({ status: 200, body: '"http://h/ok"' });
   });
 });

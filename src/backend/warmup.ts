@@ -37,6 +37,16 @@ export interface WarmRequest {
 
 export type Sender = (url: string, authorization: string | undefined) => Promise<HttpReply>;
 
+/** A 200 whose body is not JSON (a proxy's page, a cut-off reply) is a failure too. */
+function readsAsJson(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Sends each distinct address once, keeping the replies for the loads announced. */
 export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
   for (const { url, authorization, uses = 1 } of requests) {
@@ -54,7 +64,7 @@ export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
       if (pending.get(key) === entry) pending.delete(key);
     };
     // A reply nobody takes (the chain stopped early) must not surface as an unhandled rejection.
-    reply.then((r) => (r.status === 200 ? undefined : drop()), drop);
+    reply.then((r) => (r.status === 200 && readsAsJson(r.body) ? undefined : drop()), drop);
     pending.set(key, entry);
   }
 }
