@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { shareLink } from './share.ts';
 
 const content = { title: 'USB-C cable', url: 'http://localhost:8080/product/5' };
-const abort = () => Promise.reject(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
-const refuse = () => Promise.reject(Object.assign(new Error('Not allowed'), { name: 'NotAllowedError' }));
+const abort = (): Promise<void> => Promise.reject(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+const refuse = (): Promise<void> => Promise.reject(Object.assign(new Error('Not allowed'), { name: 'NotAllowedError' }));
 
 describe('sharing a product in a browser', () => {
   it.each([
