@@ -2,8 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { shareLink } from './share.ts';
 
 const content = { title: 'USB-C cable', url: 'http://localhost:8080/product/5' };
-const abort = (): Promise<void> => Promise.reject(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
-const refuse = (): Promise<void> => Promise.reject(Object.assign(new Error('Not allowed'), { name: 'NotAllowedError' }));
+
+function failing(name: string): () => Promise<void> {
+  const error = new Error(name);
+  error.name = name;
+  return () => Promise.reject(error);
+}
+const abort = failing('AbortError');
+const refuse = failing('NotAllowedError');
 
 describe('sharing a product in a browser', () => {
   it.each([
