@@ -33,6 +33,8 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
     onNeedRefresh: () => policy.updateReady(),
     onRegisteredSW: (_url, reg) => {
       registration = reg;
+      // Every start asks for a new build itself: the browser's own check on navigation may come late or not at all.
+      if (!firstInstall && reg) reg.update().catch(() => undefined);
     },
     onRegisterError: (error: unknown) => devLog(`Service worker not registered: ${String(error)}`),
   });
