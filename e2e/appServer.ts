@@ -66,7 +66,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host' && k !== 'accept-encoding') headers[k] = v;
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readAll(req);
-    const reply = await fetch(target, { method: req.method ?? 'GET', headers, ...(body ? { body } : {}) });
+    const reply = await fetch(target, { method: req.method ?? 'GET', headers, ...(body ? { body: new Uint8Array(body) } : {}) });
     const out: Record<string, string> = {};
     reply.headers.forEach((v, k) => {
       if (k !== 'content-encoding' && k !== 'content-length' && k !== 'transfer-encoding') out[k] = v;
