@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { devLog } from '../log.ts';
 import { appNavigator } from '../navigation/navigator.ts';
 import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
@@ -11,6 +12,8 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * offline notice, the update policy, and the first visit's replies kept.
  */
 export async function startServiceWorker(win: Window = window): Promise<void> {
+  // The Android app carries its shell inside the APK, and its web view serves it without a worker.
+  if (Capacitor.isNativePlatform()) return;
   const sw = win.navigator.serviceWorker;
   watchLink(win);
   const firstInstall = !sw.controller;
