@@ -35,8 +35,13 @@ async function ink(text: string, weight = 700): Promise<Ink> {
   if (inked === 0) return { edges: 0, inked };
   let onEdge = 0;
   let edgeLength = 0;
-  for (let x = x0; x <= x1; x++) for (const y of [y0, y1]) (edgeLength++, dark(x, y) && onEdge++);
-  for (let y = y0; y <= y1; y++) for (const x of [x0, x1]) (edgeLength++, dark(x, y) && onEdge++);
+  const edge: [number, number][] = [];
+  for (let x = x0; x <= x1; x++) edge.push([x, y0], [x, y1]);
+  for (let y = y0; y <= y1; y++) edge.push([x0, y], [x1, y]);
+  for (const [x, y] of edge) {
+    edgeLength++;
+    if (dark(x, y)) onEdge++;
+  }
   return { edges: onEdge / edgeLength, inked };
 }
 

@@ -70,7 +70,7 @@ let configured: string | null = null;
  * fonts alone. It must run before the first picture with text is drawn in
  * this process: the lookup reads its configuration once.
  */
-export function useBundledFonts(): string {
+export function drawWithBundledFonts(): string {
   if (configured) return configured;
   const files = fontFiles();
   const version = (JSON.parse(readFileSync(path.join(path.dirname(path.dirname(files[0] as string)), 'package.json'), 'utf8')) as { version: string }).version;
