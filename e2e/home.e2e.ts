@@ -49,17 +49,20 @@ test('the action row and banners hand their links to the outside apps; a banner 
 
   await home.getByRole('button', { name: 'Support' }).click();
   await home.getByRole('button', { name: 'Claim Warranty' }).click();
-  await home.getByRole('button', { name: 'Offer 1' }).click();
+  await home.getByRole('button', { name: 'Offer 2' }).click();
   const base = new URL('/', page.url()).href;
-  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\d/), `${base}customer-complain`, banners[0]?.link]);
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\d/), `${base}customer-complain`, banners[1]?.link]);
+
+  // A YouTube banner opens the app's own player, not the outside app.
+  expect(banners[0]?.link).toMatch(/youtu/);
+  await home.getByRole('button', { name: 'Offer 1' }).click();
+  await expect(page.getByTestId('youtube-player')).toBeVisible();
+  await page.getByTestId('youtube-player').getByRole('button', { name: 'Back' }).click();
+  expect(await launched(page)).toHaveLength(3);
 
   // Screens that come later say so and open nothing.
-  await home.getByRole('button', { name: 'Search Product...' }).click();
-  await expect(page.getByText('Search is not available yet.')).toBeVisible();
   await home.getByRole('button', { name: /^Cart, 0 items$/ }).click();
   await expect(page.getByText('The cart is not available yet.')).toBeVisible();
-  await home.getByTestId('for-you').getByTestId('product-card').first().click();
-  await expect(page.getByText('The product page is not available yet.')).toBeVisible();
 
   await page.route('**/api/v1/top-banner-adds', (route) =>
     route.fulfill({ json: { status: 'success', data: [{ id: 1, image: 'public/uploads/banner/top-1.webp', link: 'javascript:alert(document.cookie)' }] } }),

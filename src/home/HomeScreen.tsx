@@ -14,6 +14,7 @@ import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
+import { openSearchScreen, openYoutubePlayer } from '../product/openProductDetails.tsx';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
 import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
 import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
@@ -69,7 +70,7 @@ function ActionRow() {
         background="#fff"
         textColor="#000"
         iconColor="#000"
-        onTap={() => notReadyYet('Search')}
+        onTap={openSearchScreen}
       />
       <Pill
         className={styles.action}
@@ -95,7 +96,9 @@ function ActionRow() {
 }
 
 async function tapBanner(link: string | null): Promise<void> {
-  if ((await openBannerLink(link)) === 'cannot-open') showOverlayMessage('Error', 'Cannot open link');
+  const outcome = await openBannerLink(link);
+  if (outcome === 'youtube') openYoutubePlayer(link ?? '');
+  else if (outcome === 'cannot-open') showOverlayMessage('Error', 'Cannot open link');
 }
 
 function PromoBanners() {

@@ -38,14 +38,20 @@ function fakeLauncher(answer: boolean | Error = true): UrlLauncher & { opened: s
 }
 
 describe('openBannerLink', () => {
-  it.each([
-    ['https://youtu.be/abc', 'youtube'],
-    ['https://shop.example.com/offer', 'opened'],
-  ] as const)('%j is handed to the outside app (%s)', async (link, outcome) => {
+  it('a link that is not YouTube\'s is handed to the outside app', async () => {
     const launcher = fakeLauncher();
-    await expect(openBannerLink(link, launcher)).resolves.toBe(outcome);
-    expect(launcher.opened).toEqual([link]);
+    await expect(openBannerLink('https://shop.example.com/offer', launcher)).resolves.toBe('opened');
+    expect(launcher.opened).toEqual(['https://shop.example.com/offer']);
   });
+
+  it.each(['https://youtu.be/abc', 'HTTPS://YOUTU.BE/dQw4w9WgXcQ', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'])(
+    '%j is for the app\'s own player and is never handed out',
+    async (link) => {
+      const launcher = fakeLauncher();
+      await expect(openBannerLink(link, launcher)).resolves.toBe('youtube');
+      expect(launcher.openExternal).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the launcher says no', fakeLauncher(false)],

@@ -17,16 +17,16 @@ export function isYoutubeLink(link: string): boolean {
 export type BannerOutcome = 'youtube' | 'opened' | 'cannot-open';
 
 /**
- * What a tap on a promotional banner does with its link. The video player is
- * not part of the app yet, so a YouTube link is handed to the outside app for
- * now, the way any other link is. The launcher refuses every scheme but
- * http(s), tel, sms and mailto, so a backend link can never run script or
- * reach into another app.
+ * What a tap on a promotional banner does with its link: a YouTube link is
+ * for the app's own video player (the caller opens it); any other link is
+ * handed to the outside app. The launcher refuses every scheme but http(s),
+ * tel, sms and mailto, so a backend link can never run script or reach into
+ * another app.
  */
 export async function openBannerLink(link: string | null, launcher: UrlLauncher = urlLauncher): Promise<BannerOutcome> {
   const value = link ?? '';
   devLog('Banner link: ', value);
-  const youtubeLink = isYoutubeLink(value);
+  if (isYoutubeLink(value)) return 'youtube';
   let opened = false;
   try {
     opened = await launcher.openExternal(value);
@@ -37,5 +37,5 @@ export async function openBannerLink(link: string | null, launcher: UrlLauncher 
     devLog('Refused or failed to open banner link: ', value);
     return 'cannot-open';
   }
-  return youtubeLink ? 'youtube' : 'opened';
+  return 'opened';
 }

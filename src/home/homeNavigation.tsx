@@ -1,5 +1,6 @@
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { push } from '../platform/navigation/index.ts';
+import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
 import { HomeCategoryScreen, ListingScreen } from '../shell/lazyScreens.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 
@@ -22,5 +23,5 @@ export function notReadyYet(what: string): void {
   showOverlayMessage('Coming soon', `${what} is not available yet.`);
 }
 
-// Until the product page is part of the app, a tap on a product card says so, as the cart and search do.
-setOpenProductHandler(() => notReadyYet('The product page'));
+setOpenProductHandler((product) => openProductDetails(String(product.id ?? 0)));
+preloadDetailsAfterHome();

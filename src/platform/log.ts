@@ -4,13 +4,27 @@
  * one-time code or a token: values under those keys are written as "***".
  */
 
-const SECRET_KEYS = new Set(['password', 'otp', 'token']);
+const SECRET_WORDS = new Set(['password', 'otp', 'token', 'authorization', 'secret']);
 const MASK = '***';
 
-/** The named keys, and every other password field (old_password, confirm_password …) with them. */
+/**
+ * The named keys, every password field (old_password, confirm_password …), and
+ * keys of which one word is a secret word (access_token, otpCode, x-authorization).
+ * Words, not substrings, so that a key such as "footprint" stays readable.
+ */
 function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || k.includes('password');
+  if (k.includes('password')) return true;
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  return words.some((w) => SECRET_WORDS.has(w));
+}
+
+/** A bearer credential written anywhere in a text ("Bearer abc…") keeps only its scheme. */
+function maskBearer(textValue: string): string {
+  return textValue.replace(/\b(Bearer)\s+[^\s"'&,;]+/gi, `$1 ${MASK}`);
 }
 
 /** A copy of a JSON-like value with every secret value replaced by the mask, at any depth. */
@@ -47,6 +61,10 @@ function maskAddress(address: string): string {
  * (a=b&c=d) pair by pair; anything else is left as it is.
  */
 export function maskText(textValue: string): string {
+  return maskBearer(maskStructured(textValue));
+}
+
+function maskStructured(textValue: string): string {
   const trimmed = textValue.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
@@ -63,16 +81,16 @@ export function maskText(textValue: string): string {
 /** The text form of one log argument, masked. */
 export function maskForLog(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
-  if (value instanceof Error) return String(value);
+  if (value instanceof Error) return maskBearer(String(value));
   if (value instanceof URLSearchParams) return maskForm(value.toString());
   if (value !== null && typeof value === 'object') {
     try {
-      return JSON.stringify(maskValue(value));
+      return maskBearer(JSON.stringify(maskValue(value)));
     } catch {
-      return String(value);
+      return maskBearer(String(value));
     }
   }
-  return String(value);
+  return maskBearer(String(value));
 }
 
 export type LogSink = (line: string) => void;

@@ -1,0 +1,80 @@
+import { Endpoints } from '../backend/endpoints.ts';
+import { decodeBody, httpGet } from '../backend/http.ts';
+import { logError } from '../platform/log.ts';
+import { Rx } from '../platform/state/index.ts';
+import { isObject, RecordError } from '../records/index.ts';
+import { SearchModel } from './SearchModel.ts';
+
+export const SEARCH_PAUSE_MS = 350;
+
+export interface SearchView {
+  searching: boolean;
+  products: readonly SearchModel[];
+}
+
+/** One search: the results for the keyword; raises on any failure. */
+export async function searchProducts(keyword: string): Promise<SearchModel[]> {
+  const reply = await httpGet(Endpoints.liveSearch(keyword));
+  if (reply.status !== 200) throw new Error('Failed to load data');
+  const body = decodeBody(reply);
+  if (!isObject(body) || !Array.isArray(body.products)) throw new RecordError('livesearch: expected products list');
+  return body.products.map((item: unknown) => SearchModel.fromJson(item));
+}
+
+/**
+ * The live search of the search screen: a text is searched 350 ms after the
+ * last keystroke. Only the latest search counts: the answer to an older text
+ * never replaces the results of a newer one, and a failed search ends the
+ * progress indicator (the previous results stay).
+ */
+export class LiveSearch {
+  readonly view = new Rx<SearchView>({ searching: false, products: [] });
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private latest = 0;
+  private closed = false;
+
+  constructor(private readonly search: (keyword: string) => Promise<SearchModel[]> = searchProducts) {}
+
+  /** `_liveSearchFunction`: called with the field's text on every change. */
+  onText(text: string): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      const keyword = text.trim();
+      if (keyword === '') {
+        // Whatever is still on its way belongs to a text that is gone.
+        this.latest++;
+        this.set({ searching: false, products: [] });
+        return;
+      }
+      void this._searchProduct(keyword);
+    }, SEARCH_PAUSE_MS);
+  }
+
+  async _searchProduct(keyword: string): Promise<void> {
+    const ticket = ++this.latest;
+    this.set({ searching: true });
+    let products: SearchModel[];
+    try {
+      products = await this.search(keyword);
+    } catch (error) {
+      if (this.closed || ticket !== this.latest) return;
+      logError('Search failed: ', error);
+      this.set({ searching: false });
+      return;
+    }
+    if (this.closed || ticket !== this.latest) return;
+    this.set({ searching: false, products });
+  }
+
+  /** The screen has gone: a pending pause is cancelled and late answers are dropped. */
+  close(): void {
+    this.closed = true;
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  private set(patch: Partial<SearchView>): void {
+    this.view.value = { ...this.view.value, ...patch };
+  }
+}

@@ -1,0 +1,170 @@
+import StarIcon from 'lucide-react/icons/star';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { shop } from '../backend/settings.ts';
+import { openCartScreen } from '../cart/openCartScreen.tsx';
+import { CardGrid } from '../catalogue/ProductGrid.tsx';
+import { RelatedProduct } from '../catalogue/RelatedProduct.tsx';
+import { sanitizePageHtml } from '../info/sanitizePageHtml.ts';
+import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { put } from '../platform/state/index.ts';
+import { useObserve } from '../platform/state/useObserve.ts';
+import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { Inloading } from '../ui/Inloading.tsx';
+import { showAppSnackBar } from '../ui/messageBars.ts';
+import { SectionView } from '../ui/SectionView.tsx';
+import { BuildReview } from './BuildReview.tsx';
+import { _addToCart } from './cartActions.ts';
+import { ProductActionsPanel } from './ProductActionsPanel.tsx';
+import { ProductDetailsModel } from './ProductDetailsModel.ts';
+import { ProductGallery } from './ProductGallery.tsx';
+import { _money, priceOf } from './productDerived.ts';
+import { UrlLuncherController } from './UrlLuncherController.ts';
+import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
+import styles from './ProductDetailPage.module.css';
+
+export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
+
+export interface ProductDetailPageProps {
+  productId: number;
+  /** Passed empty by every caller; not used. */
+  extra?: string;
+}
+
+/** Links inside the description do nothing: the cleaning drops their targets, and a tap is swallowed as well. */
+function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
+}
+
+/** One product: gallery, prices, the order panel, three tabs and the related products. */
+export function ProductDetailPage({ productId }: ProductDetailPageProps) {
+  const signal = useRouteSignal();
+  const [model] = useState(() => new ProductDetailsModel());
+  const view = useObserve(model.view);
+  const [page, setPage] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [launcher] = useState(() => put(new UrlLuncherController()));
+  const scroller = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const close = (): void => model.close();
+    signal.addEventListener('abort', close);
+    if (!started.current) {
+      started.current = true;
+      void model.getDetails(productId);
+    }
+    return () => signal.removeEventListener('abort', close);
+  }, [model, productId, signal]);
+
+  const { product } = view;
+
+  const chooseRelated = (id: number | null): void => {
+    scroller.current?.scrollTo({ top: 0 });
+    void model.getDetails(id ?? 0).then((outcome) => {
+      if (outcome === 'failed' && model.view.value.product !== null) showAppSnackBar('This product could not be loaded. Please try again.');
+    });
+  };
+
+  const orderNow = (): void => {
+    if (!product) return;
+    _addToCart(product);
+    openCartScreen({ fade: true });
+  };
+  const addToBag = (): void => {
+    if (!product) return;
+    _addToCart(product);
+    showAppSnackBar('Product Add to Cart successfull', true);
+  };
+
+  const oldPrice = priceOf(product?.old_price);
+  const reviewCount = view.reviews.length;
+
+  return (
+    <div className={styles.screen} data-testid="product-details">
+      <CustomeAppBar title="Product Details" />
+      {view.loading ? (
+        <div className={styles.centre}>
+          <Inloading />
+        </div>
+      ) : (
+        <div ref={scroller} className={styles.scroll}>
+          <div className={styles.body}>
+            {view.failed && (
+              <div className={styles.failed} role="alert">
+                <p>This product could not be loaded. Check your connection and try again.</p>
+                <button type="button" className={styles.retry} onClick={() => void model.getDetails(productId)}>
+                  Try again
+                </button>
+              </div>
+            )}
+            <ProductGallery product={product} page={page} onPage={setPage} />
+            <h1 className={styles.name} data-testid="product-name">{product?.name ?? ''}</h1>
+            {!view.failed && (
+              <p className={styles.prices} data-testid="prices">
+                {product?.old_price !== null && product?.old_price !== undefined && (
+                  <s className={styles.oldPrice}>{oldPrice === null ? '' : _money(oldPrice)}</s>
+                )}
+                <span className={styles.newPrice}>{_money(priceOf(product?.new_price) ?? 0)}</span>
+              </p>
+            )}
+            <div className={styles.rating}>
+              <span>Rating : </span>
+              <span className={styles.stars} aria-hidden="true">
+                {[0, 1, 2, 3, 4].map((i) => (
+                  <StarIcon key={i} size={16} color="#bdbdbd" aria-hidden="true" />
+                ))}
+              </span>
+              <span data-testid="review-count">{`(${reviewCount})`}</span>
+            </div>
+            {view.brand !== null && <p className={styles.brand}>{`Brand : ${view.brand.name ?? ''}`}</p>}
+            <p className={styles.payFrom}>Pay From</p>
+            <ProductActionsPanel
+              cartDisabled={product === null}
+              onOrderNow={orderNow}
+              onAddToBag={addToBag}
+              onWhatsApp={() => void launcher.launchUniversal(shop.orderPhoneInternational, 'whatsapp')}
+              onCall={() => void launcher.launchUniversal(shop.orderPhone, 'phone')}
+            />
+            <hr className={styles.thickDivider} />
+            <div className={styles.tabs} role="tablist">
+              {tabLabels.map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className={`${styles.tab} ${tab === i ? styles.tabOn : ''}`}
+                  onClick={() => setTab(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <div key={`${tab}-${product?.id ?? 'none'}`} className={styles.tabContent} role="tabpanel" aria-label={tabLabels[tab]}>
+              {tab === 0 && (
+                <article
+                  className={styles.description}
+                  data-testid="description"
+                  onClickCapture={swallowLinkTaps}
+                  dangerouslySetInnerHTML={{ __html: sanitizePageHtml(view.description) }}
+                />
+              )}
+              {tab === 1 && <BuildReview reviews={view.reviews} productId={product?.id ?? productId} />}
+              {tab === 2 && <YouTubeWebViewPlayer link={product?.tutorial_video ?? ''} height={300} />}
+            </div>
+            <SectionView title=" Related Product" hide />
+            {view.related !== null && (
+              <div className={styles.related}>
+                <CardGrid testId="related-grid">
+                  {view.related.map((related, i) => (
+                    <RelatedProduct key={`${i}-${related.id}`} product={related} onTap={() => chooseRelated(related.id)} />
+                  ))}
+                </CardGrid>
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

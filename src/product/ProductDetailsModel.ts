@@ -1,0 +1,64 @@
+import { Rx } from '../platform/state/index.ts';
+import type { Brands, Reviewslist } from './DetailsModel.ts';
+import { loadDetails, type DetailsState } from './loadDetails.ts';
+import type { ProductList } from './ProductList.ts';
+
+/** What the details screen shows. */
+export interface DetailsView {
+  loading: boolean;
+  product: ProductList | null;
+  description: string;
+  brand: Brands | null;
+  /** Null until an answer has arrived: the related grid shows only after one. */
+  related: ProductList[] | null;
+  reviews: Reviewslist[];
+  /** The last load failed while no product was shown: the screen says so and offers another try. */
+  failed: boolean;
+}
+
+export type DetailsOutcome = 'shown' | 'failed' | 'overtaken';
+
+const initial: DetailsView = { loading: true, product: null, description: '', brand: null, related: null, reviews: [], failed: false };
+
+/**
+ * The details screen's state and its `getDetails`. Loads are not cancelled, but
+ * only the answer to the latest call is applied: choosing related products
+ * quickly shows the one chosen last, whatever order the answers come in.
+ */
+export class ProductDetailsModel {
+  readonly view = new Rx<DetailsView>(initial);
+  private latest = 0;
+  private closed = false;
+
+  constructor(private readonly load: (productId: number | string) => Promise<DetailsState | null> = loadDetails) {}
+
+  async getDetails(productId: number | string): Promise<DetailsOutcome> {
+    const ticket = ++this.latest;
+    this.set({ loading: true, failed: false });
+    const result = await this.load(productId);
+    if (this.closed || ticket !== this.latest) return 'overtaken';
+    if (result === null) {
+      this.set({ loading: false, failed: this.view.value.product === null });
+      return 'failed';
+    }
+    this.set({
+      loading: false,
+      failed: false,
+      product: result.product,
+      description: result.description ?? '',
+      brand: result.brand,
+      related: result.relatedProducts,
+      reviews: result.reviews,
+    });
+    return 'shown';
+  }
+
+  /** The screen has gone: answers still on their way change nothing. */
+  close(): void {
+    this.closed = true;
+  }
+
+  private set(patch: Partial<DetailsView>): void {
+    this.view.value = { ...this.view.value, ...patch };
+  }
+}

@@ -1,0 +1,134 @@
+import ArrowLeftIcon from 'lucide-react/icons/arrow-left';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { pop } from '../platform/navigation/index.ts';
+import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
+import { allowAllOrientations, portraitOnly } from '../platform/orientation.ts';
+import { SandboxedPage, type SandboxedPageHandle } from '../platform/webview/SandboxedPage.tsx';
+import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { FallbackOpen } from '../ui/FallbackOpen.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { _playerPageFor, convertUrlToId } from './youtube.ts';
+import styles from './ProfessionalYoutubePlayer.module.css';
+
+export interface ProfessionalYoutubePlayerProps {
+  link: string;
+  /** Placed inside another screen (the details gallery) rather than shown as a screen of its own. */
+  embedded?: boolean;
+  /** False while its place is out of sight (another gallery page shown): the video pauses. */
+  active?: boolean;
+}
+
+interface VideoInfo {
+  title: string;
+  author: string;
+}
+
+function readInfo(message: string): VideoInfo | null {
+  try {
+    const data: unknown = JSON.parse(message);
+    if (typeof data !== 'object' || data === null) return null;
+    const { title, author } = data as Record<string, unknown>;
+    return { title: typeof title === 'string' ? title : '', author: typeof author === 'string' ? author : '' };
+  } catch {
+    return null;
+  }
+}
+
+const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/** The product video (embedded in the gallery) or a promotional video (a screen of its own). */
+export function ProfessionalYoutubePlayer({ link, embedded = false, active = true }: ProfessionalYoutubePlayerProps) {
+  const [videoId] = useState(() => convertUrlToId(link));
+  if (videoId === null) return <InvalidLink embedded={embedded} />;
+  return <Player link={link} videoId={videoId} embedded={embedded} active={active} />;
+}
+
+function InvalidLink({ embedded }: { embedded: boolean }) {
+  return (
+    <div className={`${styles.page} ${embedded ? styles.embedded : styles.screen}`} data-testid="youtube-player">
+      {embedded ? <div className={styles.errorBar}>Error</div> : <CustomeAppBar title="Error" />}
+      <div className={styles.invalid}>Invalid YouTube URL</div>
+    </div>
+  );
+}
+
+function Player({ link, videoId, embedded, active }: { link: string; videoId: string; embedded: boolean; active: boolean }) {
+  const { isTop } = useRoute();
+  const frame = useRef<SandboxedPageHandle>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(() => !online());
+  const [info, setInfo] = useState<VideoInfo>({ title: '', author: '' });
+  const html = useMemo(() => _playerPageFor(videoId), [videoId]);
+
+  // Out of sight (covered by another screen, swiped away, the app in the background): the video pauses.
+  useEffect(() => {
+    if (!isTop || !active) frame.current?.send('pause');
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') frame.current?.send('pause');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [isTop, active]);
+
+  useEffect(() => {
+    const onFullscreen = (): void => {
+      if (document.fullscreenElement === null) allowAllOrientations();
+    };
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => {
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      portraitOnly();
+    };
+  }, []);
+
+  const player = failed ? (
+    <FallbackOpen video={link} className={styles.video} />
+  ) : (
+    <div className={styles.video}>
+      <SandboxedPage
+        ref={frame}
+        className={styles.frame}
+        html={html}
+        channel="YTBridge"
+        title={info.title === '' ? 'Video' : info.title}
+        onMessage={(message) => {
+          if (message === 'ready') setReady(true);
+          else if (message === 'error') setFailed(true);
+          else {
+            const next = readInfo(message);
+            if (next && (next.title !== info.title || next.author !== info.author)) setInfo(next);
+          }
+        }}
+      />
+      {!ready && (
+        <span className={styles.loading}>
+          <Spinner size={28} stroke={2} color="#fff" label="Loading video" />
+        </span>
+      )}
+      {ready && info.title !== '' && <span className={styles.topTitle}>{info.title}</span>}
+    </div>
+  );
+
+  if (embedded) {
+    return (
+      <div className={`${styles.page} ${styles.embedded}`} data-testid="youtube-player">
+        {player}
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.page} ${styles.screen}`} data-testid="youtube-player">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => pop()}>
+          <ArrowLeftIcon size={24} aria-hidden="true" />
+        </button>
+      </header>
+      {player}
+      <div className={styles.panel}>
+        <h1 className={styles.title}>{info.title}</h1>
+        <p className={styles.channel}>{`Channel: ${info.author}`}</p>
+        <hr className={styles.divider} />
+      </div>
+    </div>
+  );
+}

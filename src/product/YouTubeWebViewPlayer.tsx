@@ -1,0 +1,60 @@
+import { useMemo, useState } from 'react';
+import { SandboxedPage } from '../platform/webview/SandboxedPage.tsx';
+import { FallbackOpen } from '../ui/FallbackOpen.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { _extractId, _htmlFor, defaultPlayerOptions, isVideoId, type PlayerOptions } from './youtube.ts';
+import styles from './YouTubeWebViewPlayer.module.css';
+
+export interface YouTubeWebViewPlayerProps {
+  link: string;
+  options?: PlayerOptions;
+  aspectRatio?: number;
+  borderRadius?: number;
+  background?: string;
+  /** Height in px; the aspect ratio sets it when left out. */
+  height?: number;
+}
+
+const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/**
+ * The tutorial video: YouTube's IFrame Player in a small page of our own.
+ * The id is fixed when the player is made (a new link needs a new player).
+ * A link without an id, or no way to reach YouTube, shows the "Open in
+ * YouTube" control instead of an empty black box.
+ */
+export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, aspectRatio = 1.2, borderRadius = 8, background = '#000', height }: YouTubeWebViewPlayerProps) {
+  const [videoId] = useState(() => _extractId(link) ?? link);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(() => !online());
+  const html = useMemo(() => (isVideoId(videoId) ? _htmlFor(videoId, options) : null), [videoId, options]);
+
+  // With a height the width follows from the aspect ratio, centred and never wider than the screen.
+  const box = { borderRadius, background, aspectRatio: String(aspectRatio), ...(height === undefined ? {} : { height, width: 'auto', maxWidth: '100%', margin: '0 auto' }) };
+  if (html === null || failed) {
+    return (
+      <div className={styles.area} style={box} data-testid="tutorial-video">
+        <FallbackOpen video={link} className={styles.fill} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.area} style={box} data-testid="tutorial-video">
+      <SandboxedPage
+        className={styles.fill}
+        html={html}
+        channel="YTBridge"
+        title="Tutorial video"
+        onMessage={(message) => {
+          if (message === 'ready') setReady(true);
+          else if (message === 'error') setFailed(true);
+        }}
+      />
+      {!ready && (
+        <span className={styles.loading}>
+          <Spinner size={24} stroke={2} color="#fff" label="Loading video" />
+        </span>
+      )}
+    </div>
+  );
+}
