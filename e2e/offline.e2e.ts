@@ -12,7 +12,11 @@ test.describe.configure({ mode: 'serial' });
 const backend = `http://localhost:${process.env.E2E_PORT ?? 8190}/`;
 
 async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => navigator.serviceWorker.controller !== null && (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { timeout: 20_000 });
+  const state = () =>
+    page
+      .evaluate(async () => navigator.serviceWorker.controller !== null && (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated')
+      .catch(() => false);
+  await expect.poll(state, { timeout: 20_000 }).toBe(true);
 }
 
 async function closeSplash(page: Page): Promise<void> {
@@ -100,6 +104,30 @@ test.describe('offline', () => {
     await expect(page.getByTestId('offline-notice')).toBeHidden();
     await expect(home.getByTestId('for-you').getByText('Fresh over the link')).toBeVisible({ timeout: 15_000 });
   });
+
+  test('a product seen before opens from its address with no link, cold', async ({ page, context }) => {
+    await page.goto(`${server.url}product/6`);
+    await controlled(page);
+    const details = page.getByTestId('product-details');
+    await expect(details.getByTestId('product-name')).toHaveText(/\S/);
+    const name = await details.getByTestId('product-name').textContent();
+    // Seen again once the worker is in charge, so its reply and pictures are kept.
+    await page.goto(`${server.url}product/6`);
+    await expect(details.getByTestId('product-name')).toHaveText(name ?? '');
+    await expect(details.locator('img[data-state="loaded"]').first()).toBeVisible();
+    await page.goto(server.url);
+    await closeSplash(page);
+
+    // The link is gone; the product's address is opened anew, as from a chat: the app starts from nothing.
+    server.online = false;
+    await context.setOffline(true);
+    const cold = page;
+    // A link followed from a page, as from a chat opened in this browser.
+    await cold.evaluate((address) => (location.href = address), `${server.url}product/6`);
+    await expect(cold.getByTestId('product-details').getByTestId('product-name')).toHaveText(name ?? '');
+    await expect(cold.getByTestId('product-details').locator('img[data-state="loaded"]').first()).toBeVisible();
+    await expect(cold.getByTestId('offline-notice')).toBeVisible();
+  });
 });
 
 test.describe('updates', () => {
@@ -129,8 +157,8 @@ test.describe('updates', () => {
       .catch(() => 'reloading');
 
   test('a new build is taken at the next start, but never while a screen is open over the main frame', async ({ page }) => {
-    // Chromium takes up to a minute to fetch the worker again when asked from a page it has just taken over.
-    test.setTimeout(180_000);
+    // Under the test driver, Chromium sometimes starts a new worker version only after a minute.
+    test.setTimeout(330_000);
     await page.goto(server.url);
     await controlled(page);
     expect(await build(page)).toBe('first');
@@ -138,7 +166,7 @@ test.describe('updates', () => {
     await publish('second');
     await page.reload();
     // Found while starting: taken at once, the page reloads by itself.
-    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('second');
+    await expect.poll(() => build(page), { timeout: 90_000 }).toBe('second');
     await closeSplash(page);
 
     // A build found while the customer is on a pushed screen waits, and the page is not reloaded under them.
@@ -149,13 +177,15 @@ test.describe('updates', () => {
       const reg = await navigator.serviceWorker.getRegistration();
       await reg?.update();
     });
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 120_000 });
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null), { timeout: 90_000 })
+      .toBe(true);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
     expect(await build(page)).toBe('second');
 
     // The next start takes it.
     await page.reload();
-    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('third');
+    await expect.poll(() => build(page), { timeout: 90_000 }).toBe('third');
   });
 });
