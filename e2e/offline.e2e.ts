@@ -165,8 +165,11 @@ test.describe('updates', () => {
 
     await publish('second');
     await page.reload();
-    // Found while starting: taken at once, the page reloads by itself.
-    await expect.poll(() => build(page), { timeout: 90_000 }).toBe('second');
+    // Found while starting, it is taken at once (the page reloads by itself); found later, it waits for the next start.
+    const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
+    await expect.poll(async () => (await build(page)) === 'second' || (await waiting()), { timeout: 90_000 }).toBe(true);
+    if ((await build(page)) !== 'second') await page.reload();
+    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('second');
     await closeSplash(page);
 
     // A build found while the customer is on a pushed screen waits, and the page is not reloaded under them.
@@ -177,15 +180,13 @@ test.describe('updates', () => {
       const reg = await navigator.serviceWorker.getRegistration();
       await reg?.update();
     });
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null), { timeout: 90_000 })
-      .toBe(true);
+    await expect.poll(waiting, { timeout: 90_000 }).toBe(true);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
     expect(await build(page)).toBe('second');
 
     // The next start takes it.
     await page.reload();
-    await expect.poll(() => build(page), { timeout: 90_000 }).toBe('third');
+    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('third');
   });
 });
