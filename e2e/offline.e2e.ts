@@ -35,6 +35,23 @@ function keptAddresses(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+test('the browser finds the app installable: manifest, icons and service worker', async ({ page }) => {
+  const server = await startAppServer(appDir, backend);
+  try {
+    await page.goto(server.url);
+    await controlled(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // A test browser's contexts are private windows, which never install anything; nothing else may stand in the way.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    const manifest = (await (await page.request.get(`${server.url}manifest.webmanifest`)).json()) as { icons: { src: string; purpose: string }[] };
+    expect(manifest.icons.map((i) => i.purpose).sort()).toEqual(['any', 'any', 'maskable', 'maskable']);
+    for (const icon of manifest.icons) expect((await page.request.get(`${server.url}${icon.src}`)).headers()['content-type']).toBe('image/png');
+  } finally {
+    await server.close();
+  }
+});
+
 test.describe('offline', () => {
   let server: AppServer;
   test.beforeEach(async () => {
