@@ -5,7 +5,7 @@ import styles from './OfflineNotice.module.css';
 
 export const OFFLINE_TEXT = 'No connection: showing what was saved';
 
-/** A quiet line at the top while the app shows saved content; it goes when the link is back. */
+/** A quiet line near the bottom while the app shows saved content; it goes when the link is back. */
 export function OfflineNotice() {
   const offline = useObserve(linkState.offline);
   return (
