@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
+import { offlineStarts } from './offline.ts';
 
 const LATENCY_MS = 562.5;
 // Lighthouse's slow-4G figures: 1.6 Mbit/s × 0.9 = 1.47 Mbit/s down, 750 kbit/s × 0.9 up.
@@ -172,6 +173,7 @@ async function main(): Promise<void> {
         console.log(`run ${i + 1} ${v.name}: splash ${s.splashMs?.toFixed(0) ?? '—'} ms, home filled ${s.homeFilledMs?.toFixed(0) ?? '—'} ms, ${(s.bytes / 1024).toFixed(0)} KiB`);
       }
     }
+    await offlineStarts(browser, { port: variants[0]?.port ?? 0, dir: variants[0]?.dir ?? '' }, RUNS);
   } finally {
     await browser.close();
     stopServers();

@@ -16,6 +16,10 @@ export interface AppServer {
   rewrite: ((apiPath: string, body: unknown) => unknown) | null;
   /** API paths asked for over the link, in order. */
   readonly asked: string[];
+  /** Bytes of pictures (paths under /public/) sent over the link. */
+  pictureBytes: number;
+  /** Added before every reply, as a slow link would (the benchmark). */
+  latencyMs: number;
   close(): Promise<void>;
 }
 
@@ -30,6 +34,8 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     online: true,
     rewrite: null,
     asked: [],
+    pictureBytes: 0,
+    latencyMs: 0,
     close: async () => undefined,
   };
   const server = createServer((req, res) => {
@@ -37,7 +43,8 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
       req.socket.destroy();
       return;
     }
-    handle(req, res).catch(() => {
+    const delay = state.latencyMs > 0 ? new Promise((r) => setTimeout(r, state.latencyMs)) : Promise.resolve();
+    delay.then(() => handle(req, res)).catch(() => {
       if (!res.headersSent) res.writeHead(502);
       res.end();
     });
@@ -77,6 +84,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     else if (state.rewrite && (reply.headers.get('content-type') ?? '').includes('json')) {
       data = Buffer.from(JSON.stringify(state.rewrite(target.pathname, JSON.parse(data.toString('utf8')))));
     }
+    if (target.pathname.startsWith('/public/')) state.pictureBytes += data.length;
     res.writeHead(reply.status, { ...out, 'Content-Length': String(data.length) });
     res.end(data);
   }
