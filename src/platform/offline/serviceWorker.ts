@@ -30,10 +30,13 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
       devLog('A new build takes over');
       void update();
     },
+    reload: () => win.location.reload(),
   });
   const update = registerSW({
     immediate: true,
     onNeedRefresh: () => policy.updateReady(),
+    // Another tab may let the new build take over: this page is then reloaded only when the policy allows.
+    onNeedReload: () => policy.takenOver(),
     onRegisteredSW: (_url, reg) => {
       registration = reg;
       // Every start asks for a new build itself: the browser's own check on navigation may come late or not at all.

@@ -3,8 +3,9 @@ import { START_WINDOW_MS, UpdatePolicy } from './updatePolicy.ts';
 
 function policy(at: { root: boolean; ms: number }) {
   const apply = vi.fn();
-  const p = new UpdatePolicy({ atRoot: () => at.root, sinceStart: () => at.ms, apply });
-  return { p, apply, at };
+  const reload = vi.fn();
+  const p = new UpdatePolicy({ atRoot: () => at.root, sinceStart: () => at.ms, apply, reload });
+  return { p, apply, reload, at };
 }
 
 describe('when a new build takes over', () => {
@@ -35,5 +36,21 @@ describe('when a new build takes over', () => {
     const { p, apply } = policy({ root: true, ms: 60_000 });
     p.resumed();
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('a build another tab let take over reloads this page only at the main frame; one this page applied reloads at once', () => {
+    const other = policy({ root: false, ms: 60_000 });
+    other.p.takenOver();
+    expect(other.reload).not.toHaveBeenCalled();
+    other.at.root = true;
+    other.p.resumed();
+    other.p.resumed();
+    expect([other.reload.mock.calls.length, other.apply.mock.calls.length]).toEqual([1, 0]);
+
+    const own = policy({ root: true, ms: 100 });
+    own.p.updateReady();
+    own.at.root = false;
+    own.p.takenOver();
+    expect([own.apply.mock.calls.length, own.reload.mock.calls.length]).toEqual([1, 1]);
   });
 });

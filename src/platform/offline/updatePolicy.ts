@@ -8,6 +8,8 @@ export interface UpdatePolicyDeps {
   sinceStart(): number;
   /** Lets the waiting build take over and reloads the page. */
   apply(): void;
+  /** Reloads the page (a new build has already taken over, from another tab). */
+  reload(): void;
 }
 
 /**
@@ -19,6 +21,7 @@ export interface UpdatePolicyDeps {
 export class UpdatePolicy {
   private waiting = false;
   private applied = false;
+  private reloadDue = false;
 
   constructor(private readonly deps: UpdatePolicyDeps) {}
 
@@ -28,9 +31,31 @@ export class UpdatePolicy {
     if (this.deps.sinceStart() <= START_WINDOW_MS) this.tryApply();
   }
 
+  /**
+   * A new build took over this page's worker without this page asking (another
+   * tab applied it): the page reloads when nothing is open over the main frame,
+   * else when the app next comes back to the foreground there.
+   */
+  takenOver(): void {
+    if (this.applied) {
+      this.deps.reload();
+      return;
+    }
+    this.reloadDue = true;
+    this.tryReload();
+  }
+
   /** The app is visible again after being in the background. */
   resumed(): void {
+    this.tryReload();
     this.tryApply();
+  }
+
+  private tryReload(): void {
+    if (!this.reloadDue || !this.deps.atRoot()) return;
+    this.reloadDue = false;
+    this.applied = true;
+    this.deps.reload();
   }
 
   private tryApply(): void {
