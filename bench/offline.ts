@@ -3,6 +3,8 @@ import type { Browser, Page } from '@playwright/test';
 import { startAppServer } from '../e2e/appServer.ts';
 
 const LATENCY_MS = 562.5;
+// As bench/run.ts: 1.47 Mbit/s down.
+const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
 const CPU_SLOWDOWN = 4;
 const HOME_TIMEOUT_MS = 120_000;
 
@@ -45,12 +47,15 @@ const median = (xs: number[]): number => {
 /**
  * Each run in a fresh profile: the first visit (cold), then once the worker
  * has kept the shell, replies and pictures, a second start with the link
- * (warm) and one without it (offline). Every reply of the app's server waits
- * the link's latency, requests of the service worker included.
+ * (warm) and one without it (offline). The link is simulated by the app's
+ * server itself (latency, and one downlink that the replies share), so that
+ * the service worker's own requests go over it too: the browser's throttling
+ * would slow the page's requests only.
  */
 export async function offlineStarts(browser: Browser, app: { port: number; dir: string }, runs: number): Promise<void> {
   const server = await startAppServer(app.dir, `http://localhost:${app.port}/`);
   server.latencyMs = LATENCY_MS;
+  server.downlinkBytesPerSecond = DOWN_BYTES_PER_S;
   const starts: Start[] = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -78,7 +83,7 @@ export async function offlineStarts(browser: Browser, app: { port: number; dir: 
   }
   const of = (f: (s: Start) => number | null) => median(starts.map(f).filter((x): x is number => x !== null));
   const [cold, warm, offline] = [of((s) => s.cold), of((s) => s.warm), of((s) => s.offline)];
-  console.log(`\nMedians of ${runs} visits with the service worker (latency ${LATENCY_MS} ms on every reply, CPU ×${CPU_SLOWDOWN}):`);
+  console.log(`\nMedians of ${runs} visits with the service worker (latency ${LATENCY_MS} ms, 1.47 Mbit/s down, at the server; CPU ×${CPU_SLOWDOWN}):`);
   console.log(`  home filled: cold ${cold.toFixed(0)} ms | warm ${warm.toFixed(0)} ms | offline ${offline.toFixed(0)} ms`);
   console.log(`warm ÷ cold: ${(warm / cold).toFixed(3)} (target ≤ 0.35); picture bytes over the link when warm: ${median(starts.map((s) => s.warmPictureBytes))} (target 0)`);
   console.log(`offline ÷ warm: ${(offline / warm).toFixed(3)} (target ≤ 1)`);

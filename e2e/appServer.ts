@@ -20,6 +20,8 @@ export interface AppServer {
   pictureBytes: number;
   /** Added before every reply, as a slow link would (the benchmark). */
   latencyMs: number;
+  /** When set, replies share a downlink of this many bytes a second, one after another (the benchmark). */
+  downlinkBytesPerSecond: number | null;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     asked: [],
     pictureBytes: 0,
     latencyMs: 0,
+    downlinkBytesPerSecond: null,
     close: async () => undefined,
   };
   const server = createServer((req, res) => {
@@ -64,6 +67,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
       'Content-Length': info.size,
       'Cache-Control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
+    await downlink(info.size);
     createReadStream(file).pipe(res);
   }
 
@@ -86,7 +90,18 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     }
     if (target.pathname.startsWith('/public/')) state.pictureBytes += data.length;
     res.writeHead(reply.status, { ...out, 'Content-Length': String(data.length) });
+    await downlink(data.length);
     res.end(data);
+  }
+
+  // The link carries one reply's bytes at a time, at its rate.
+  let linkFreeAt = 0;
+  async function downlink(bytes: number): Promise<void> {
+    const rate = state.downlinkBytesPerSecond;
+    if (!rate) return;
+    const startAt = Math.max(Date.now(), linkFreeAt);
+    linkFreeAt = startAt + (bytes / rate) * 1000;
+    await new Promise((r) => setTimeout(r, linkFreeAt - Date.now()));
   }
 
   await new Promise<void>((resolve) => server.listen(0, resolve));
