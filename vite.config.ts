@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts';
+import { catalogueCacheName, catalogueTimeoutSeconds, isCatalogueRequest, isPictureRequest } from './src/platform/offline/cacheRules.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 
@@ -14,32 +15,43 @@ export default defineConfig({
     startupHtml(),
     contentSecurityPolicyMeta(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits until the app decides it may reload (src/platform/offline/serviceWorker.ts).
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
+        id: './',
         name: 'Dokanix',
         short_name: 'Dokanix',
+        description: 'Gadgets and accessories from Dokanix, delivered across Bangladesh.',
         lang: 'en-US',
-        start_url: '.',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
         display: 'standalone',
+        orientation: 'portrait',
         background_color: '#FFFDFD',
         theme_color: '#0EBE7F',
+        categories: ['shopping'],
         icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg}'],
+        // The control gallery is never part of what an installed app keeps.
+        globIgnores: ['gallery.html', '**/gallery-*.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/public\//, /^\/site\//, /^\/page\//, /^\/customer-complain/],
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
             // The app's image cache: pictures only, never API replies or anything authorised.
-            urlPattern: ({ request, url }) =>
-              request.destination === 'image' &&
-              !url.pathname.includes('/api/') &&
-              !request.headers.has('Authorization'),
+            urlPattern: isPictureRequest,
             handler: 'CacheFirst',
             options: {
               cacheName: CustomCacheManager.key,
@@ -53,6 +65,37 @@ export default defineConfig({
                   // A page answered in place of a picture (an empty image path asks for the base address) is not kept.
                   cacheWillUpdate: async ({ response }) =>
                     (response.headers.get('Content-Type') ?? '').startsWith('image/') ? response : null,
+                },
+              ],
+            },
+          },
+          {
+            // Public catalogue replies: the network first, the last good reply when the link is gone or too slow.
+            urlPattern: isCatalogueRequest,
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: catalogueCacheName,
+              networkTimeoutSeconds: catalogueTimeoutSeconds,
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Only JSON is a reply worth keeping (a captive portal answers with its own page).
+                  cacheWillUpdate: async ({ response }) =>
+                    (response.headers.get('Content-Type') ?? '').includes('json') ? response : null,
+                  // The pages hear whether what they show came over the link or from the saved replies.
+                  fetchDidSucceed: async ({ response }) => {
+                    const sw = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
+                    void sw.clients.matchAll({ type: 'window' }).then((all) => all.forEach((c) => c.postMessage({ type: 'dokanix-link', saved: false })));
+                    return response;
+                  },
+                  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+                    if (cachedResponse) {
+                      const sw = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
+                      void sw.clients.matchAll({ type: 'window' }).then((all) => all.forEach((c) => c.postMessage({ type: 'dokanix-link', saved: true })));
+                    }
+                    return cachedResponse;
+                  },
                 },
               ],
             },

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
 import { benchCheckout } from './checkout.ts';
+import { offlineStarts } from './offline.ts';
 
 const LATENCY_MS = 562.5;
 // Lighthouse's slow-4G figures: 1.6 Mbit/s × 0.9 = 1.47 Mbit/s down, 750 kbit/s × 0.9 up.
@@ -330,6 +331,7 @@ async function main(): Promise<void> {
       console.log(`long listing ${i + 1}: ${l.cards} products open in ${l.openMs.toFixed(0)} ms, longest task while scrolling ${l.longestScrollTaskMs.toFixed(0)} ms`);
     }
     if (runs('checkout', 1) > 0 && shipped.port !== undefined) await benchCheckout(browser, `http://localhost:${shipped.port}/`, Math.min(RUNS, 5));
+    if (runs('offline', 1) > 0) await offlineStarts(browser, { port: shipped.port ?? 0, dir: shipped.dir }, RUNS);
   } finally {
     await browser.close();
     stopServers();

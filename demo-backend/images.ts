@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { drawWithBundledFonts } from './fonts.ts';
 
 /** One picture to make: where it goes (the URL path, unencoded, below the images folder) and its SVG. */
 export interface PictureSpec {
@@ -147,6 +148,7 @@ export function bannerPicture(b: BannerInput): PictureSpec {
 
 /** Renders every picture into `root` (the URL path of each below it), all at once. */
 export async function renderPictures(root: string, specs: PictureSpec[]): Promise<void> {
+  drawWithBundledFonts();
   const made = new Set<string>();
   for (const s of specs) {
     if (made.has(s.file)) throw new Error(`Picture listed twice: ${s.file}`);

@@ -2,12 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PreferenceKeys } from './account/preferenceKeys.ts';
 import { MyApp } from './MyApp.tsx';
-import { installErrorLog } from './platform/log.ts';
+import { installErrorLog, logError } from './platform/log.ts';
 import { attachNativeBackButton } from './platform/navigation/nativeBack.ts';
+import { productIdFromAddress, productLinkBases } from './platform/navigation/deepLinks.ts';
+import { launchAddress, onAppLinkOpened } from './platform/navigation/nativeLinks.ts';
 import { appNavigator } from './platform/navigation/navigator.ts';
+import { OfflineNotice } from './platform/offline/OfflineNotice.tsx';
+import { startServiceWorker } from './platform/offline/serviceWorker.ts';
+import { applyStatusBar } from './platform/statusBar.ts';
 import { preferences } from './platform/storage/index.ts';
 import { ControllerBinder } from './shell/ControllerBinder.ts';
 import { MainBottomNavbarScreen } from './shell/MainBottomNavbarScreen.tsx';
+import { openProductLink, refreshContentWhenLinkReturns } from './shell/productLinks.tsx';
 import './ui/theme/global.css';
 
 async function main(): Promise<void> {
@@ -18,15 +24,30 @@ async function main(): Promise<void> {
   ControllerBinder.dependencies();
   appNavigator.push(<MainBottomNavbarScreen isOverlay savedSplash={savedSplash} />, { transition: 'none' });
   attachNativeBackButton(appNavigator);
+  applyStatusBar().catch((error: unknown) => logError('Status bar: ', error));
+  void openLaunchLink();
+  onAppLinkOpened((address) => openProductLink(address, { replaceFrame: true }));
+  refreshContentWhenLinkReturns();
   createRoot(container).render(
     <StrictMode>
       <MyApp />
+      <OfflineNotice />
     </StrictMode>,
   );
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    const { registerSW } = await import('virtual:pwa-register');
-    registerSW({ immediate: true });
+    startServiceWorker().catch((error: unknown) => logError('Service worker: ', error));
   }
+}
+
+/** A product's address opened the app: its details go over the main frame, and the address becomes the home's again. */
+async function openLaunchLink(): Promise<void> {
+  const address = await launchAddress();
+  if (address === null) return;
+  // Back from the product lands on the home screen, whose address is the app's own.
+  if (address === location.href && productIdFromAddress(address, productLinkBases()) !== null) {
+    history.replaceState(history.state, '', new URL(import.meta.env.BASE_URL, location.origin).href);
+  }
+  openProductLink(address, { replaceFrame: false });
 }
 
 void main();

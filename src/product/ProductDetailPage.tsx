@@ -18,6 +18,7 @@ import type { DetailsState } from './loadDetails.ts';
 import { ProductActionsPanel } from './ProductActionsPanel.tsx';
 import { ProductDetailsModel } from './ProductDetailsModel.ts';
 import { ProductGallery } from './ProductGallery.tsx';
+import { ShareProductButton } from './ShareProductButton.tsx';
 import { _money, priceOf } from './productDerived.ts';
 import { UrlLuncherController } from './UrlLuncherController.ts';
 import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
@@ -106,6 +107,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
               </div>
             )}
             <ProductGallery product={product} page={page} onPage={setPage} />
+            <ShareProductButton productId={product?.id ?? null} name={product?.name ?? null} />
             <h1 className={styles.name} data-testid="product-name" {...paintTiming('details-content')}>{product?.name ?? ''}</h1>
             {!view.failed && (
               <p className={styles.prices} data-testid="prices">

@@ -59,6 +59,8 @@ export class Navigator {
       this.back();
     };
     win.addEventListener('popstate', onPop);
+    // Routes pushed before the window was connected (a product link opened at start) get their guard now.
+    this.syncHistory();
     return () => {
       win.removeEventListener('popstate', onPop);
       this.history = null;

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Every adapter below is the Android side: the platform reports native, each plugin is a mock.
+const listeners = new Map<string, (data: unknown) => void>();
+const plugin = {
+  secure: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
+  app: { addListener: vi.fn(), exitApp: vi.fn(), getLaunchUrl: vi.fn() },
+  statusBar: { setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn(), setStyle: vi.fn() },
+  browser: { openInWebView: vi.fn(), close: vi.fn(), addListener: vi.fn() },
+  share: { share: vi.fn() },
+};
+const handle = () => ({ remove: vi.fn(async () => undefined) });
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin.secure }));
+vi.mock('@capacitor/app', () => ({ App: plugin.app }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
+vi.mock('@capacitor/share', () => ({ Share: plugin.share }));
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: plugin.browser,
+  DefaultWebViewOptions: { showURL: false, android: { hardwareBack: false } },
+  DefaultAndroidWebViewOptions: { allowZoom: false, hardwareBack: false, pauseMedia: true },
+}));
+
+const { nativeSecureStore } = await import('./storage/native.ts');
+const { secureStore } = await import('./storage/index.ts');
+const { attachNativeBackButton } = await import('./navigation/nativeBack.ts');
+const { launchAddress, onAppLinkOpened } = await import('./navigation/nativeLinks.ts');
+const { applyStatusBar, STATUS_BAR_COLOUR } = await import('./statusBar.ts');
+const { openPaymentBrowser } = await import('./webview/paymentBrowser.ts');
+const { shareLink } = await import('./share.ts');
+
+beforeEach(() => {
+  listeners.clear();
+  for (const group of Object.values(plugin)) for (const fn of Object.values(group)) fn.mockReset();
+  const listen = async (name: string, fn: (data: unknown) => void) => {
+    listeners.set(name, fn);
+    return handle();
+  };
+  plugin.app.addListener.mockImplementation(listen);
+  plugin.browser.addListener.mockImplementation(listen);
+});
+
+describe('secure storage on Android', () => {
+  it('is the Keystore plugin, storing, reading and deleting one text under a name', async () => {
+    expect(secureStore).toBe(nativeSecureStore);
+    plugin.secure.getItem.mockResolvedValue('tok');
+    await nativeSecureStore.set('token', 'tok');
+    await expect(nativeSecureStore.get('token')).resolves.toBe('tok');
+    await nativeSecureStore.remove('token');
+    expect(plugin.secure.setItem).toHaveBeenCalledWith('token', 'tok');
+    expect(plugin.secure.removeItem).toHaveBeenCalledWith('token');
+  });
+});
+
+describe('hardware back button', () => {
+  it.each([
+    ['pops the top screen when there is one', true, 1, 0],
+    ['leaves the app from the main frame', false, 0, 1],
+  ])('%s', (_what, canPop, backs, exits) => {
+    const nav = { canPop: () => canPop, back: vi.fn() };
+    attachNativeBackButton(nav as never);
+    listeners.get('backButton')?.({});
+    expect([nav.back.mock.calls.length, plugin.app.exitApp.mock.calls.length]).toEqual([backs, exits]);
+  });
+});
+
+describe('App Links', () => {
+  it('reads the launch address and hears links that reach the running app', async () => {
+    plugin.app.getLaunchUrl.mockResolvedValue({ url: 'https://dokanix.com.bd/product/9' });
+    await expect(launchAddress()).resolves.toBe('https://dokanix.com.bd/product/9');
+    plugin.app.getLaunchUrl.mockResolvedValue(undefined);
+    await expect(launchAddress()).resolves.toBeNull();
+    const opened = vi.fn();
+    onAppLinkOpened(opened);
+    listeners.get('appUrlOpen')?.({ url: 'https://dokanix.com.bd/product/3' });
+    expect(opened).toHaveBeenCalledWith('https://dokanix.com.bd/product/3');
+  });
+});
+
+describe('status bar', () => {
+  it('is drawn beside the app in the brand colour with light icons', async () => {
+    await applyStatusBar();
+    expect(plugin.statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
+    expect(plugin.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: STATUS_BAR_COLOUR });
+    expect(plugin.statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+  });
+});
+
+describe('payment browser', () => {
+  it('opens the page in the in-app web view, reports each navigation and the close, then stops listening', async () => {
+    const events = { navigated: vi.fn(), closed: vi.fn() };
+    const session = await openPaymentBrowser('https://pay.example/checkout/1', events);
+    expect(plugin.browser.openInWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://pay.example/checkout/1', options: expect.objectContaining({ clearCache: true }) }),
+    );
+    listeners.get('browserPageNavigationCompleted')?.({ url: 'https://shop.example/success?x=1' });
+    listeners.get('browserPageNavigationCompleted')?.({ url: undefined });
+    expect(events.navigated.mock.calls).toEqual([['https://shop.example/success?x=1']]);
+    listeners.get('browserClosed')?.(undefined);
+    expect(events.closed).toHaveBeenCalledTimes(1);
+    await session.close();
+    expect(plugin.browser.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///sdcard/x.html'])('refuses to show %s', async (address) => {
+    await expect(openPaymentBrowser(address, { navigated: vi.fn(), closed: vi.fn() })).rejects.toThrow();
+    expect(plugin.browser.openInWebView).not.toHaveBeenCalled();
+  });
+});
+
+describe('share on Android', () => {
+  it.each([
+    ['shared', async () => undefined, 'shared'],
+    ['cancelled', async () => Promise.reject(new Error('Share canceled')), 'cancelled'],
+    ['failed', async () => Promise.reject(new Error('No app can share')), 'failed'],
+  ])('the share sheet %s', async (_what, impl, outcome) => {
+    plugin.share.share.mockImplementation(impl);
+    await expect(shareLink({ title: 'Cable', url: 'https://dokanix.com.bd/product/1' })).resolves.toBe(outcome);
+    expect(plugin.share.share).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://dokanix.com.bd/product/1' }));
+  });
+});

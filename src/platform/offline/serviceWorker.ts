@@ -1,0 +1,112 @@
+import { Capacitor } from '@capacitor/core';
+import { devLog } from '../log.ts';
+import { appNavigator } from '../navigation/navigator.ts';
+import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
+import { isLinkMessage, linkState } from './linkState.ts';
+import { UpdatePolicy } from './updatePolicy.ts';
+
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * Registers the service worker and wires what it says into the app: the
+ * offline notice, the update policy, and the first visit's replies kept.
+ */
+export async function startServiceWorker(win: Window = window): Promise<void> {
+  // The Android app carries its shell inside the APK, and its web view serves it without a worker.
+  if (Capacitor.isNativePlatform()) return;
+  const sw = win.navigator.serviceWorker;
+  watchLink(win);
+  const firstInstall = !sw.controller;
+  const startedAt = win.performance.now();
+  if (firstInstall) keepWhatCameBefore(win);
+
+  const { registerSW } = await import('virtual:pwa-register');
+  let registration: ServiceWorkerRegistration | undefined;
+  let lastCheck = Date.now();
+  const policy = new UpdatePolicy({
+    atRoot: () => appNavigator.depth <= 1,
+    sinceStart: () => win.performance.now() - startedAt,
+    apply: () => {
+      devLog('A new build takes over');
+      void update();
+    },
+    reload: () => win.location.reload(),
+  });
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => policy.updateReady(),
+    // Another tab may let the new build take over: this page is then reloaded only when the policy allows.
+    onNeedReload: () => policy.takenOver(),
+    onRegisteredSW: (_url, reg) => {
+      registration = reg;
+      // Every start asks for a new build itself: the browser's own check on navigation may come late or not at all.
+      if (!firstInstall && reg) reg.update().catch(() => undefined);
+    },
+    onRegisterError: (error: unknown) => devLog(`Service worker not registered: ${String(error)}`),
+  });
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState !== 'visible') return;
+    policy.resumed();
+    // An app left open for days still hears of new builds.
+    if (registration && Date.now() - lastCheck > UPDATE_CHECK_MS) {
+      lastCheck = Date.now();
+      registration.update().catch(() => undefined);
+    }
+  });
+}
+
+function watchLink(win: Window): void {
+  if (!win.navigator.onLine) linkState.browserOnline(false);
+  win.addEventListener('offline', () => linkState.browserOnline(false));
+  win.addEventListener('online', () => linkState.browserOnline(true));
+  win.navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    if (isLinkMessage(event.data)) linkState.reply(event.data.saved);
+  });
+}
+
+/**
+ * On the very first visit the page loads its shell, catalogue and pictures
+ * before the worker is in charge, so none of it would be kept. Once the
+ * worker takes over, those requests are made once more through it (the
+ * pictures come from the browser's own cache), so that the next visit
+ * without a link shows what this one showed.
+ */
+function keepWhatCameBefore(win: Window): void {
+  const seen = new Set<string>();
+  const pending: PerformanceResourceTiming[] = [];
+  let controlledAt: number | null = null;
+
+  const consider = (entry: PerformanceResourceTiming): void => {
+    if (controlledAt !== null && entry.startTime >= controlledAt) return;
+    if (seen.has(entry.name)) return;
+    seen.add(entry.name);
+    if (controlledAt === null) pending.push(entry);
+    else refetch(entry.name);
+  };
+  const refetch = (address: string): void => {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    const request = { method: 'GET', destination: '', headers: { has: () => false } };
+    if (!isCatalogueRequest({ request, url }) && !isPictureRequest({ request, url })) return;
+    win.fetch(address, { credentials: 'same-origin' }).catch(() => undefined);
+  };
+
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) consider(entry);
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  win.navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      controlledAt = win.performance.now();
+      for (const entry of pending.splice(0)) refetch(entry.name);
+      // Requests still under way at the take-over report later; after a while nothing is left.
+      win.setTimeout(() => observer.disconnect(), 30_000);
+    },
+    { once: true },
+  );
+}

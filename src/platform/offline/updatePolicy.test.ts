@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { START_WINDOW_MS, UpdatePolicy } from './updatePolicy.ts';
+
+function policy(at: { root: boolean; ms: number }) {
+  const apply = vi.fn();
+  const reload = vi.fn();
+  const p = new UpdatePolicy({ atRoot: () => at.root, sinceStart: () => at.ms, apply, reload });
+  return { p, apply, reload, at };
+}
+
+describe('when a new build takes over', () => {
+  it.each([
+    ['found while starting, at the main frame', true, 500, 1],
+    ['found at the end of the start window', true, START_WINDOW_MS, 1],
+    ['found while starting, with a screen pushed (a product link)', false, 500, 0],
+    ['found later in the session, at the main frame', true, START_WINDOW_MS + 1, 0],
+  ])('%s: applied %i times', (_when, root, ms, times) => {
+    const { p, apply } = policy({ root, ms });
+    p.updateReady();
+    expect(apply).toHaveBeenCalledTimes(times);
+  });
+
+  it('a build that waits is taken when the app comes back at the main frame, never while a checkout is open, and once only', () => {
+    const { p, apply, at } = policy({ root: false, ms: 60_000 });
+    p.resumed();
+    p.updateReady();
+    p.resumed();
+    expect(apply).not.toHaveBeenCalled();
+    at.root = true;
+    p.resumed();
+    p.resumed();
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('coming back with no new build does nothing', () => {
+    const { p, apply } = policy({ root: true, ms: 60_000 });
+    p.resumed();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('a build another tab let take over reloads this page only at the main frame; one this page applied reloads at once', () => {
+    const other = policy({ root: false, ms: 60_000 });
+    other.p.takenOver();
+    expect(other.reload).not.toHaveBeenCalled();
+    other.at.root = true;
+    other.p.resumed();
+    other.p.resumed();
+    expect([other.reload.mock.calls.length, other.apply.mock.calls.length]).toEqual([1, 0]);
+
+    const own = policy({ root: true, ms: 100 });
+    own.p.updateReady();
+    own.at.root = false;
+    own.p.takenOver();
+    expect([own.apply.mock.calls.length, own.reload.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,66 @@
+/** How long after start a new build may still replace the running one: the splash is up, nothing is typed yet. */
+export const START_WINDOW_MS = 6000;
+
+export interface UpdatePolicyDeps {
+  /** True while only the main frame is on the screen stack (no checkout, no form pushed over it). */
+  atRoot(): boolean;
+  /** Milliseconds since the app started. */
+  sinceStart(): number;
+  /** Lets the waiting build take over and reloads the page. */
+  apply(): void;
+  /** Reloads the page (a new build has already taken over, from another tab). */
+  reload(): void;
+}
+
+/**
+ * When a new build may take over. A build found while the app is starting is
+ * taken at once; one found later waits, and is taken when the app comes back
+ * to the foreground with nothing open over the main frame, or at the next
+ * start. A customer in a pushed screen (checkout above all) is never reloaded.
+ */
+export class UpdatePolicy {
+  private waiting = false;
+  private applied = false;
+  private reloadDue = false;
+
+  constructor(private readonly deps: UpdatePolicyDeps) {}
+
+  /** A new build is installed and waiting. */
+  updateReady(): void {
+    this.waiting = true;
+    if (this.deps.sinceStart() <= START_WINDOW_MS) this.tryApply();
+  }
+
+  /**
+   * A new build took over this page's worker without this page asking (another
+   * tab applied it): the page reloads when nothing is open over the main frame,
+   * else when the app next comes back to the foreground there.
+   */
+  takenOver(): void {
+    if (this.applied) {
+      this.deps.reload();
+      return;
+    }
+    this.reloadDue = true;
+    this.tryReload();
+  }
+
+  /** The app is visible again after being in the background. */
+  resumed(): void {
+    this.tryReload();
+    this.tryApply();
+  }
+
+  private tryReload(): void {
+    if (!this.reloadDue || !this.deps.atRoot()) return;
+    this.reloadDue = false;
+    this.applied = true;
+    this.deps.reload();
+  }
+
+  private tryApply(): void {
+    if (!this.waiting || this.applied || !this.deps.atRoot()) return;
+    this.applied = true;
+    this.deps.apply();
+  }
+}

@@ -1,0 +1,37 @@
+import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { MainBottomNavbarScreen } from './MainBottomNavbarScreen.tsx';
+import { productIdFromAddress, productLinkBases } from '../platform/navigation/deepLinks.ts';
+import { appNavigator } from '../platform/navigation/index.ts';
+import { linkState } from '../platform/offline/linkState.ts';
+import { openProductDetails } from '../product/openProductDetails.tsx';
+
+/**
+ * Opens a product's address: its details over a fresh main frame, so that
+ * back lands on the home screen. At start the frame just created is the fresh
+ * one; a link that reaches the running app replaces the whole stack first.
+ * False when the address is not a product's.
+ */
+export function openProductLink(address: string, { replaceFrame }: { replaceFrame: boolean }): boolean {
+  const id = productIdFromAddress(address, productLinkBases());
+  if (id === null) return false;
+  if (replaceFrame) appNavigator.replaceAll(<MainBottomNavbarScreen savedSplash="" />, { transition: 'none' });
+  openProductDetails(id);
+  return true;
+}
+
+/**
+ * When the link comes back after the app showed saved content, the main
+ * frame's content loads run once more, so that the home, the drawer and the
+ * offers show fresh content without a restart.
+ */
+export function refreshContentWhenLinkReturns(): () => void {
+  let running = false;
+  return linkState.onBack(() => {
+    const root = appNavigator.routes.value[0];
+    if (!root || running) return;
+    running = true;
+    void new ContentLoadingSequence({ owner: root.id, signal: root.signal, warm: false }).run().finally(() => {
+      running = false;
+    });
+  });
+}
