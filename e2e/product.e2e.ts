@@ -139,6 +139,13 @@ test('a failing details load says so instead of a ৳0 product, and "Try again" 
   await expect(screen.getByTestId('product-name')).toHaveText(first.name);
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await expect(screen.getByTestId('prices')).toBeVisible();
+
+  // A related product that cannot be loaded leaves the shown one, and says so.
+  await page.route('**/api/v1/product/*', (route) => route.fulfill({ status: 500, body: 'Server Error' }));
+  await screen.getByTestId('related-grid').getByTestId('product-card').first().click();
+  await expect(page.getByText('This product could not be loaded. Please try again.')).toBeVisible();
+  await expect(screen.getByTestId('product-name')).toHaveText(first.name);
+  await expect(screen.getByRole('alert')).toHaveCount(0);
 });
 
 test('a guest\'s review is checked comment first, then rating, then login', async ({ page }) => {
