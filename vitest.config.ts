@@ -11,6 +11,8 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
+    // Test shops start real servers with a seeded database: give them room on a busy machine.
+    hookTimeout: 30_000,
     // Its modules import each other without file extensions, which Node alone cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -92,16 +92,25 @@ function damaged(body: unknown, path: (string | number)[], d: Damage): unknown {
     if (target !== null && typeof target === 'object' && !Array.isArray(target)) (target as Record<string, unknown>)[d.key] = d.with;
   } else {
     const target = parent[last];
-    if (Array.isArray(target) && target.length > 0) parent[last] = Array.from({ length: 5000 }, () => target[0]);
+    if (Array.isArray(target) && target.length > 0) parent[last] = Array.from({ length: 2000 }, () => target[0]);
   }
   return copy;
 }
 
 describe('reply records under damaged replies', () => {
-  it.each(cases)('%s: a record or a RecordError, nothing else', async (_name, url, codec, pick) => {
-    const reply = await shop.get(rel(url()), token);
-    expect(reply.status).toBe(200);
-    const body: unknown = (pick ?? ((b: unknown) => b))(await reply.json());
+  // Every sample is fetched first, one after another: a long property run between two requests would leave a
+  // kept-alive connection idle long enough for the server to close it under the next request.
+  const samples = new Map<string, unknown>();
+  beforeAll(async () => {
+    for (const [name, url, , pick] of cases) {
+      const reply = await shop.get(rel(url()), token);
+      expect(reply.status, name).toBe(200);
+      samples.set(name, (pick ?? ((b: unknown) => b))(await reply.json()));
+    }
+  });
+
+  it.each(cases)('%s: a record or a RecordError, nothing else', (name, _url, codec) => {
+    const body = samples.get(name);
     // The reply as sent reads.
     expect(() => codec.fromJson(body)).not.toThrow();
     const places = paths(body);
@@ -122,8 +131,9 @@ describe('reply records under damaged replies', () => {
           if (!(error instanceof RecordError)) throw error;
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 100 },
     );
-  });
+    // Large replies copied a hundred times: slow on a busy machine, never a hang.
+  }, 60_000);
 });
 

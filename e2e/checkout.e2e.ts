@@ -271,9 +271,15 @@ test('a refused order (422 with a message) shows the "Error" bar and keeps the c
   );
   await openCart(page);
   await fillForm(page, uniquePhone());
+  // Another city leaves the zone and area picked before in place, names and ids alike.
+  const sent = orderRequests(page);
+  await pick(page, 'city', 'Chattogram');
+  await expect(page.locator('#checkout-zone')).toHaveText('Dhanmondi');
+  await expect(page.locator('#checkout-area')).toHaveText('Dhanmondi 27');
   await tickTerms(page);
   await page.getByTestId('confirm-order').click();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  expect(sent[0]?.postDataJSON()).toMatchObject({ city_name: 'Chattogram', pathaozone: '101', zone_name: 'Dhanmondi', pathaoarea: '10101' });
   await expect(page.getByText('Only 2 pieces left in stock.')).toBeVisible();
   await expect(page.getByTestId('confirm-order')).toHaveText('Confirm Order ( ৳931 )');
   await expect(page.getByTestId('cart-line')).toHaveCount(1);

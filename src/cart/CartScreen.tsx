@@ -1,6 +1,6 @@
 import MinusIcon from 'lucide-react/icons/minus';
 import PlusIcon from 'lucide-react/icons/plus';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress } from '../backend/settings.ts';
@@ -58,11 +58,15 @@ const orderHost: OrderHost = {
 /** The cart and the order form on one screen. */
 export function CartScreen() {
   const signal = useRouteSignal();
-  const [{ shipping, order, auth }] = useState(() => {
-    const controllers = { shipping: put(new ShippingChargeController()), order: put(new OrderController()), auth: find(AuthController) };
-    void controllers.shipping.getDistrict();
-    return controllers;
-  });
+  const [{ shipping, order, auth }] = useState(() => ({
+    shipping: put(new ShippingChargeController()),
+    order: put(new OrderController()),
+    auth: find(AuthController),
+  }));
+  // The city list is loaded afresh on every visit.
+  useEffect(() => {
+    void shipping.getDistrict();
+  }, [shipping]);
   // The pickers rebuild whenever the delivery lists change.
   useObserve(shipping);
   const cartController = find(CartController);
