@@ -179,8 +179,9 @@ test('a logged-in customer\'s review: both messages, the product screen closes, 
   const before = await apiJson<Details>(page, `/api/v1/product/${product.id}`);
   await openHome(page);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
-  await page.getByLabel('মোবাইল নম্বর *').fill('01712345678');
-  await page.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+  // The second demo customer: a login ends the customer's other sessions, and other journeys log the first one in.
+  await page.getByLabel('মোবাইল নম্বর *').fill('01898765432');
+  await page.getByLabel('পাসওয়ার্ড *').fill('rahim1234');
   await page.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
