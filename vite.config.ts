@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 
 // The control gallery is a second page, built only when asked for (the browser tests do); never in a release build.
 const withGallery = process.env.VITE_GALLERY === '1';
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     startupHtml(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

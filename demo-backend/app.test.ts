@@ -27,6 +27,19 @@ describe('one origin for app, pages, pictures and API', () => {
   });
 
   it.each([
+    ['', true],
+    ['product/12', true],
+    ['assets/index-abc123.js', false],
+    ['api/v1/app-config', false],
+    ['public/uploads/product/hoco-x88-lightning-cable-1m-1.webp', false],
+  ])('/%s carries the app page\'s Content-Security-Policy: %s', async (path, carries) => {
+    const policy = (await fetch(shop.base + path)).headers.get('content-security-policy');
+    if (!carries) return expect(policy).toBeNull();
+    expect(policy).toContain("script-src 'self' https://www.youtube.com https://s.ytimg.com 'sha256-");
+    expect(policy).toContain("object-src 'none'");
+  });
+
+  it.each([
     'public/uploads/product/missing.webp',
     'public/frontEnd/images/nothing.png',
     'public',

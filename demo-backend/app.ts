@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { compressJson } from './compression.ts';
-import type { Ctx } from './context.ts';
+import type { Ctx, ListingKnobs } from './context.ts';
 import type { Db } from './db.ts';
 import { paymentRoutes } from './payment.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -14,6 +14,7 @@ import { customerRoutes, MAX_UPLOAD_BYTES } from './routes/customer.ts';
 import { deliveryRoutes } from './routes/delivery.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.ts';
 import { fileResponse, resolveFile } from './static.ts';
 import { Throttle } from './throttle.ts';
 import { Views } from './views.ts';
@@ -26,12 +27,16 @@ export interface AppOptions {
   appDir: string;
   /** Extra delay before every API reply, to feel a slow link by hand. */
   latencyMs?: number;
+  /** Long listings for trying the app with them (DEMO_PRODUCTS, DEMO_WHOLE_LISTS). */
+  listings?: ListingKnobs;
   log?: (line: string) => void;
   now?: () => number;
   throttle?: Throttle;
 }
 
 const JSON_LIMIT = 64 * 1024;
+// The app is served from the backend's own origin here, so its base address is that origin.
+const APP_POLICY = contentSecurityPolicy();
 const UPLOAD_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
 const UPLOAD_PATHS = new Set(['/api/v1/customer/profile-update', '/customer-complain']);
 
@@ -56,6 +61,7 @@ export function createApp(options: AppOptions): Hono {
     log: options.log ?? ((line) => console.log(line)),
     now,
     throttle: options.throttle ?? new Throttle(now),
+    ...(options.listings ? { listings: options.listings } : {}),
   };
   const app = new Hono();
 
@@ -117,17 +123,23 @@ export function createApp(options: AppOptions): Hono {
     return fileResponse(file, 'public, max-age=2592000', c.req.method);
   });
 
+  // The app's own pages carry its policy: API, pictures and the shop's web pages are served without it.
+  const appPage = (response: Response): Response => {
+    if ((response.headers.get('Content-Type') ?? '').startsWith('text/html')) response.headers.set('Content-Security-Policy', APP_POLICY);
+    return response;
+  };
+
   app.on(['GET', 'HEAD'], '*', async (c) => {
     const urlPath = rawPath(c.req.url);
     const file = await resolveFile(options.appDir, urlPath);
     if (file) {
       const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return fileResponse(file, cache, c.req.method);
+      return appPage(await fileResponse(file, cache, c.req.method));
     }
     if (isServerPath(urlPath)) return c.text('Not found', 404);
     const index = await resolveFile(options.appDir, '/index.html');
     if (!index) return c.text('The app is not built yet: run npm run build.', 404);
-    return fileResponse(index, 'no-cache', c.req.method);
+    return appPage(await fileResponse(index, 'no-cache', c.req.method));
   });
 
   app.notFound((c) => c.text('Not found', 404));

@@ -14,6 +14,18 @@ export interface Ctx {
   now: () => number;
   /** Misses of logins and one-time codes, by phone and by client address. */
   throttle: Throttle;
+  /** How the product listings are cut (see ListingKnobs). */
+  listings?: ListingKnobs;
+}
+
+/**
+ * Knobs for long listings: `products` repeats each listing's products up to
+ * that many (null: as they are); `whole` sends a listing in one answer
+ * instead of its first page.
+ */
+export interface ListingKnobs {
+  products: number | null;
+  whole: boolean;
 }
 
 type Json = Record<string, unknown>;

@@ -9,12 +9,14 @@ const config = readConfig();
 const { db, seeded } = await openSeededDb(config.dbFile, config.imagesDir);
 if (seeded) console.log(`Seeded a new demo shop in ${config.dbFile}`);
 
-const app = createApp({ db, imagesDir: config.imagesDir, appDir: config.appDir, latencyMs: config.latencyMs });
+const app = createApp({ db, imagesDir: config.imagesDir, appDir: config.appDir, latencyMs: config.latencyMs, listings: config.listings });
 
 const server = serve({ fetch: app.fetch, port: config.port }, (info) => {
   console.log(`Dokanix demo shop: http://localhost:${info.port}/`);
   console.log(`Demo customer: mobile ${DEMO_CUSTOMER.phone}, password ${DEMO_CUSTOMER.password}`);
   if (config.latencyMs > 0) console.log(`Every API reply is delayed by ${config.latencyMs} ms`);
+  if (config.listings.products !== null) console.log(`Every product listing holds ${config.listings.products} products, sent in one answer`);
+  else if (config.listings.whole) console.log('Product listings are sent in one answer');
 });
 
 let closing = false;

@@ -228,6 +228,11 @@ export class Views {
   }
 
   /** The first page of a listing in the paginator shape the listings carry (only the first page is ever asked for). */
+  /** The first page of ready-made cards, in the same shape. */
+  pageOf(cards: Json[], pathUrl: string, perPage = 30): Json {
+    return paginator(cards.slice(0, perPage), cards.length, pathUrl, perPage);
+  }
+
   page(listing: Listing, params: unknown[], pathUrl: string, perPage = 30): Json {
     const total = listing.count(...params);
     const shown = total === 0 ? [] : this.cardsOf(listing.ids(perPage, 0, ...params));

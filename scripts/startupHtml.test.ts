@@ -21,7 +21,7 @@ const bundle = {
 };
 
 function transform(env: Record<string, string>, built = true) {
-  const plugin = startupHtml();
+  const plugin = startupHtml({ firstScreenChunks: [/@capacitor\/preferences\/dist\/esm\/web\.js$/] });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/' } as unknown as ResolvedConfig);
   const ctx = { path: '/index.html', filename: 'index.html', ...(built ? { bundle } : {}) } as unknown as IndexHtmlTransformContext;
   const hook = plugin.transformIndexHtml as (html: string, c: IndexHtmlTransformContext) => { html: string; tags: HtmlTagDescriptor[] };

@@ -3,8 +3,14 @@ import { EARLY_STARTUP_PATHS } from '../src/shell/startupPaths.ts';
 
 const SPLASH_BLOCK = /[ \t]*<!-- static-splash -->[\s\S]*?<!-- \/static-splash -->\n?/g;
 
-/** Chunks the app imports on demand before its first screen: fetched with the page instead of after the main script. */
-const FIRST_SCREEN_CHUNKS = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+export interface StartupHtmlOptions {
+  /**
+   * Chunks the app imports on demand before its first screen: fetched with the
+   * page instead of after the main script. None today: in a browser the
+   * preference store is the app's own, in the first-load script.
+   */
+  firstScreenChunks?: readonly RegExp[];
+}
 
 /**
  * What index.html does before any script runs.
@@ -15,7 +21,7 @@ const FIRST_SCREEN_CHUNKS = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
  * - It preloads the chunks the first screen waits for, and, with the start-up
  *   warm-up on and the backend on the serving origin, the first start-up GETs.
  */
-export function startupHtml(): Plugin {
+export function startupHtml({ firstScreenChunks = [] }: StartupHtmlOptions = {}): Plugin {
   let sameOrigin = true;
   let warm = true;
   let base = '/';
@@ -30,7 +36,7 @@ export function startupHtml(): Plugin {
       const tags: HtmlTagDescriptor[] = [];
       for (const chunk of Object.values(ctx.bundle ?? {})) {
         if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
-        if (!chunk.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id)))) continue;
+        if (!chunk.moduleIds.some((id) => firstScreenChunks.some((re) => re.test(id)))) continue;
         tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' });
       }
       // Behind the page's own script, style and splash: those must not wait for data.

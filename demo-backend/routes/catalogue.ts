@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Ctx } from '../context.ts';
 import { failed, idOf, originOf } from '../context.ts';
-import type { ProductRow } from '../views.ts';
+import type { Listing, ProductRow } from '../views.ts';
 
 type Json = Record<string, unknown>;
 
@@ -10,8 +10,26 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
+/** The listing as the knobs ask: its products repeated up to the asked number, and the page size. */
+function listing(items: Json[], ctx: Ctx, perPage: number): { items: Json[]; perPage: number } {
+  const knobs = ctx.listings;
+  if (!knobs) return { items, perPage };
+  let shown = items;
+  if (knobs.products !== null && items.length > 0) {
+    const n = knobs.products;
+    shown = Array.from({ length: n }, (_, i) => items[i % items.length] as Json);
+  }
+  return { items: shown, perPage: knobs.whole ? Math.max(1, shown.length) : perPage };
+}
+
 export function catalogueRoutes(app: Hono, ctx: Ctx): void {
   const { db, views } = ctx;
+  // Without the knobs the page is cut in SQL; with them the whole listing is built, as the knobs are for trying long lists.
+  const listPage = (of: Listing, params: unknown[], pathUrl: string, perPage = 30): Json => {
+    if (!ctx.listings) return views.page(of, params, pathUrl, perPage);
+    const l = listing(views.cardsOf(of.ids(-1, 0, ...params)), ctx, perPage);
+    return views.pageOf(l.items, pathUrl, l.perPage);
+  };
   const categoryRow = db.prepare('SELECT id, name, slug, banner, image FROM categories WHERE id = ? AND status = 1');
   const subcategoryRow = db.prepare(
     'SELECT id, name, slug, category_id, image, banner, status, created_at, updated_at FROM subcategories WHERE id = ? AND status = 1',
@@ -27,7 +45,7 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
   const related = views.listing('category_id = ? AND id <> ?', '(subcategory_id = ?) DESC, id');
 
   app.get('/api/v1/for-you-all', (c) =>
-    c.json({ status: 'success', message: 'Data retrieved successfully', data: views.page(forYou, [], `${originOf(c)}/api/v1/for-you-all`) }),
+    c.json({ status: 'success', message: 'Data retrieved successfully', data: listPage(forYou, [], `${originOf(c)}/api/v1/for-you-all`) }),
   );
 
   app.get('/api/v1/category/:id', (c) => {
@@ -38,7 +56,7 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
       status: 'success',
       message: 'Data retrieved successfully',
       category: { ...cat, subcategories: subcategoriesOf.all(id) },
-      data: views.page(inCategory, [id], `${originOf(c)}/api/v1/category/${id}`),
+      data: listPage(inCategory, [id], `${originOf(c)}/api/v1/category/${id}`),
     });
   });
 
@@ -51,12 +69,12 @@ export function catalogueRoutes(app: Hono, ctx: Ctx): void {
       message: 'Data retrieved successfully',
       // The listing shows this record's banner; a sub-category has no sub-categories of its own.
       category: { id: sub['id'], name: sub['name'], slug: sub['slug'], banner: sub['banner'], image: sub['image'] },
-      data: views.page(inSubcategory, [id], `${originOf(c)}/api/v1/subcategory/${id}`),
+      data: listPage(inSubcategory, [id], `${originOf(c)}/api/v1/subcategory/${id}`),
     });
   });
 
   app.get('/api/v1/offer-product', (c) =>
-    c.json({ status: 'success', message: 'Data retrieved successfully', ...views.page(onOffer, [], `${originOf(c)}/api/v1/offer-product`, 50) }),
+    c.json({ status: 'success', message: 'Data retrieved successfully', ...listPage(onOffer, [], `${originOf(c)}/api/v1/offer-product`, 50) }),
   );
 
   const productRow = db.prepare('SELECT * FROM products WHERE id = ?');

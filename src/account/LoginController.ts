@@ -2,7 +2,7 @@ import { Endpoints } from '../backend/endpoints.ts';
 import { postForm, type HttpReply } from '../backend/http.ts';
 import { devLog, logError } from '../platform/log.ts';
 import { Controller, put, Rx } from '../platform/state/index.ts';
-import { isObject } from '../records/index.ts';
+import { isObject, RecordError } from '../records/index.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
 import { CONNECTION_FAILED, withinTimeLimit } from './accountRequests.ts';
 import { AuthController } from './AuthController.ts';
@@ -15,6 +15,14 @@ export interface LoginContext {
 }
 
 export type LoginOutcome = 'logged-in' | 'refused' | 'failed' | 'unreadable';
+
+/** The parts of a 200 login answer the app keeps; an answer without a token or a user record is a `RecordError`. */
+export function readLoginReply(body: unknown): { token: string; user: UserModel; message: unknown } {
+  if (!isObject(body)) throw new RecordError('LoginReply: expected object');
+  if (typeof body.token !== 'string') throw new RecordError('LoginReply.token: expected string');
+  if (!isObject(body.user)) throw new RecordError('LoginReply.user: expected object');
+  return { token: body.token, user: UserModel.fromJson(body.user), message: body.message };
+}
 
 /** The busy flag of the login form and the login request. */
 export class LoginController extends Controller {
@@ -48,13 +56,7 @@ export class LoginController extends Controller {
     let user: UserModel;
     let message: unknown;
     try {
-      const body: unknown = JSON.parse(reply.body);
-      if (!isObject(body)) throw new TypeError('The login answer is not an object');
-      if (typeof body.token !== 'string') throw new TypeError('The login answer has no token');
-      if (!isObject(body.user)) throw new TypeError('The login answer has no user record');
-      token = body.token;
-      user = UserModel.fromJson(body.user);
-      message = body.message;
+      ({ token, user, message } = readLoginReply(JSON.parse(reply.body)));
     } catch (error) {
       // An answer that cannot be used stores nothing; the customer is told rather than left waiting.
       logError('Login answer unreadable: ', error);

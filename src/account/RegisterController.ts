@@ -3,7 +3,7 @@ import { Endpoints } from '../backend/endpoints.ts';
 import { httpGet } from '../backend/http.ts';
 import { devLog } from '../platform/log.ts';
 import { Controller, Rx } from '../platform/state/index.ts';
-import { isObject } from '../records/index.ts';
+import { isObject, RecordError } from '../records/index.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
 import { CONNECTION_FAILED, TimeLimitExceeded, textOf, withinTimeLimit } from './accountRequests.ts';
 import { CustomerType, type CustomerTypeList } from './customerTypes.ts';
@@ -38,7 +38,7 @@ export function validationMessage(message: unknown): string {
 /** Reads a registration answer into what the customer is told (the status compared without letter case). */
 export function readRegisterReply(reply: unknown): RegisterResult {
   if (reply === null || reply === undefined) return { outcome: 'no-answer', message: 'No response from server' };
-  if (!isObject(reply)) throw new TypeError('The registration answer is not an object');
+  if (!isObject(reply)) throw new RecordError('RegisterReply: expected object');
   if (isTransportFailure(reply)) return { outcome: 'unreachable', message: CONNECTION_FAILED };
   const status = textOf(reply.status ?? '').toLowerCase();
   const message = reply.message;

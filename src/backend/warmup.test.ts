@@ -23,4 +23,17 @@ describe('start-up warm-up', () => {
     endWarmUp();
     expect(takeWarm('http://h/y')).toBeUndefined();
   });
+
+  it.each([
+    ['no connection', () => Promise.reject(new Error('offline'))],
+    ['a status other than 200', () => Promise.resolve({ status: 503, body: '' })],
+  ])('once %s has come back, later loads of that address ask afresh', async (_case, send: () => Promise<HttpReply>) => {
+    warmUp([{ url: 'http://h/z', uses: 3 }, { url: 'http://h/ok' }], (url) => (url === 'http://h/ok' ? ok(url) : send()));
+    const early = takeWarm('http://h/z');
+    await early?.catch(() => undefined);
+    await Promise.resolve();
+    expect(early).toBeDefined();
+    expect(takeWarm('http://h/z')).toBeUndefined();
+    await expect(takeWarm('http://h/ok')).resolves.toEqual({ status: 200, body: 'http://h/ok' });
+  });
 });

@@ -47,9 +47,15 @@ export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
       continue;
     }
     const reply = send(url, authorization);
+    const entry: Pending = { reply, uses };
+    // A failure is handed only to the loads that took it while it was under way: a later load (a retry,
+    // a screen's own load) asks afresh, as it would without the warm-up.
+    const drop = (): void => {
+      if (pending.get(key) === entry) pending.delete(key);
+    };
     // A reply nobody takes (the chain stopped early) must not surface as an unhandled rejection.
-    reply.catch(() => undefined);
-    pending.set(key, { reply, uses });
+    reply.then((r) => (r.status === 200 ? undefined : drop()), drop);
+    pending.set(key, entry);
   }
 }
 

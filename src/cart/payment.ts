@@ -1,5 +1,5 @@
 import { decodeBody, postBare } from '../backend/http.ts';
-import { isObject } from '../records/index.ts';
+import { isObject, RecordError } from '../records/index.ts';
 
 /** Addresses that mean the payment went through; looked for before the cancel markers, so both at once count as success. */
 export const SUCCESS_MARKERS = ['/payment/success', 'payment_success', 'payment-complete', 'status=success', 'paymentId='] as const;
@@ -23,10 +23,10 @@ export const LINK_FETCH_FAILED = 'Failed to fetch payment link';
  * there is none or it is empty.
  */
 export function paymentUrlOf(reply: unknown): string | null {
-  if (!isObject(reply)) throw new TypeError('The payment link reply is not a JSON object');
+  if (!isObject(reply)) throw new RecordError('PaymentLinkReply: expected object');
   const first = [reply.bkash_url, reply.payment_url, reply.url].find((v) => v !== null && v !== undefined);
   if (first === undefined) return null;
-  if (typeof first !== 'string') throw new TypeError('The payment address is not a text');
+  if (typeof first !== 'string') throw new RecordError('PaymentLinkReply: the payment address is not a text');
   return first === '' ? null : first;
 }
 

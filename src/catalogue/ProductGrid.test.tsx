@@ -4,7 +4,7 @@ import { baseAddress } from '../backend/settings.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ProductList } from '../product/ProductList.ts';
 import { setOpenProductHandler } from './openProduct.ts';
-import { ProductGrid } from './ProductGrid.tsx';
+import { columnsFor, ProductGrid, rowStrideFor, rowsInView } from './ProductGrid.tsx';
 import { RelatedProduct } from './RelatedProduct.tsx';
 
 const makeProduct = (json: Record<string, unknown> = {}): ProductList =>
@@ -123,5 +123,32 @@ describe('RelatedProduct', () => {
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByText('Free Delivery')).toBeNull();
     expect(screen.getByText('20% ছাড়')).toBeTruthy();
+  });
+});
+
+describe('long grid rows', () => {
+  it.each([
+    [359, 2],
+    [412, 2],
+    [600, 3],
+    [899, 3],
+    [900, 2],
+  ])('a grid %i wide has %i columns', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+  });
+
+  it('a row follows from the width alone: (700 − 20) ÷ 3 × 1.85 high, 10 apart', () => {
+    expect(rowStrideFor(700)).toBeCloseTo((680 / 3) * 1.85 + 10, 6);
+  });
+
+  it.each([
+    // top, bottom, rows, rows drawn beyond each edge → first, last
+    [0, 800, 100, 3, { first: 0, last: 5 }],
+    [0, 800, 100, 0, { first: 0, last: 2 }],
+    [3580, 4380, 100, 3, { first: 7, last: 15 }],
+    [35000, 35800, 100, 3, { first: 94, last: 99 }],
+    [0, 800, 2, 3, { first: 0, last: 1 }],
+  ])('the part from %i to %i of %i rows of 358 (overscan %i) draws the rows near it', (top, bottom, rows, overscan, expected) => {
+    expect(rowsInView(top, bottom, 358, rows, overscan)).toEqual(expected);
   });
 });

@@ -8,7 +8,7 @@ import { BodyPadding } from '../ui/BodyPadding.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
 import { ViewAllProductController } from './ViewAllProductController.ts';
-import { Centred } from './ViewAllProductScreen.tsx';
+import { Centred, ListingFailure } from './ViewAllProductScreen.tsx';
 import styles from './ViewAllProductScreen.module.css';
 
 export interface SubCategoryProductProps {
@@ -30,7 +30,7 @@ export interface SubCategoryProductProps {
  */
 export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCategoryProductProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, data } = useObserve(controller);
+  const { loading, data, listingFailed } = useObserve(controller);
   const signal = useRouteSignal();
 
   const load = useCallback(() => controller.getAllProduct(kind, { id }), [controller, kind, id]);
@@ -56,6 +56,8 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
       <div className={styles.listing} data-testid="listing-subcategory-product">
         {loading ? (
           <Centred />
+        ) : listingFailed ? (
+          <ListingFailure />
         ) : (
           <>
             <BannerImage imageUrl={fullAddress(image)} aspectRatio={4} alt={name} />

@@ -94,13 +94,17 @@ describe('getAllProduct', () => {
   it.each([
     ['a failed request', new Error('Error during GET request: Failed to load data: ')],
     ['an unreadable reply', { status: 'success', data: { data: [{ id: 'seven' }] } }],
-  ])('%s raises, keeps the listing and leaves loading set', async (_case, reply) => {
+  ])('%s raises, keeps the listing, ends loading and marks the listing failed until the next load', async (_case, reply) => {
     backend({ [Endpoints.category('4')]: { status: 'success', category: cables, data: page(1) }, [Endpoints.category('5')]: reply });
     await c.getAllProduct('category', { id: '4' });
     const data = c.data;
     await expect(c.getAllProduct('category', { id: '5' })).rejects.toThrow();
     expect(c.data).toBe(data);
-    expect(c.loading).toBe(true);
+    expect([c.loading, c.listingFailed, c.offerFailed]).toEqual([false, true, false]);
+    const seen: boolean[] = [];
+    c.subscribe(() => seen.push(c.listingFailed));
+    await c.getAllProduct('category', { id: '4' });
+    expect(seen).toEqual([false, false]);
   });
 
   it('going back from a sub-category puts the parent category back', async () => {
@@ -150,10 +154,13 @@ describe('getOfferProduct', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('a failed request raises and leaves loading set', async () => {
+  it('a failed request raises, ends loading and marks the offers failed until the next load', async () => {
     backend({});
     await expect(c.getOfferProduct()).rejects.toThrow('Error during GET request');
-    expect(c.loading).toBe(true);
+    expect([c.loading, c.offerFailed, c.listingFailed]).toEqual([false, true, false]);
+    backend({ [Endpoints.offerProducts()]: { status: 'success', data: [product(11)] } });
+    await c.getOfferProduct();
+    expect(c.offerFailed).toBe(false);
   });
 
   it('the offer kind of getAllProduct loads the offers', async () => {

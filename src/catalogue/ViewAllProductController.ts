@@ -16,8 +16,10 @@ function listingAddress(kind: Exclude<ListingKind, 'offerproduct'>, id: string |
 /**
  * Shared by every listing screen. The loading flag is shared too, so any load
  * shows the progress indicator on every listing in sight. A failed request
- * raises and leaves the flag set until a later load succeeds (pull-to-refresh);
- * a reply without "success" clears it and keeps the listing shown.
+ * (no connection, another status than 200, an unreadable reply) raises, clears
+ * the flag and marks its kind of listing as failed, so that the screens can say
+ * so and offer pull-to-refresh instead of spinning on; a reply without
+ * "success" clears the flag and keeps the listing shown.
  */
 export class ViewAllProductController extends Controller {
   loading = false;
@@ -25,32 +27,50 @@ export class ViewAllProductController extends Controller {
   data: ViewAllProductData | null = null;
   category: Category | null = null;
   offerProducts: ProductList[] = [];
+  /** The last for-you, category or sub-category load failed; cleared when the next one starts. */
+  listingFailed = false;
+  /** The last offer load failed; cleared when the next one starts. */
+  offerFailed = false;
 
   /** `id` is the category's or sub-category's id as decimal text. */
   async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {
     if (kind === 'offerproduct') return this.getOfferProduct();
     const address = listingAddress(kind, id);
     this.loading = true;
+    this.listingFailed = false;
     this.update();
-    const body = await ApiHelper.getHelperRequest(address);
-    if (body.status === 'success') {
-      const reply = ViewMoreProductModel.fromJson(body);
-      this.category = reply.category;
-      this.data = reply.data;
+    try {
+      const body = await ApiHelper.getHelperRequest(address);
+      if (body.status === 'success') {
+        const reply = ViewMoreProductModel.fromJson(body);
+        this.category = reply.category;
+        this.data = reply.data;
+      }
+    } catch (error) {
+      this.listingFailed = true;
+      throw error;
+    } finally {
+      this.loading = false;
+      this.update();
     }
-    this.loading = false;
-    this.update();
   }
 
   async getOfferProduct(): Promise<void> {
     this.loading = true;
+    this.offerFailed = false;
     this.update();
-    const body = await ApiHelper.getHelperRequest(Endpoints.offerProducts());
-    if (body.status === 'success') {
-      // The offer reply is itself the page: its products sit directly under `data`.
-      this.offerProducts = ViewAllProductData.fromJson(body).data ?? [];
+    try {
+      const body = await ApiHelper.getHelperRequest(Endpoints.offerProducts());
+      if (body.status === 'success') {
+        // The offer reply is itself the page: its products sit directly under `data`.
+        this.offerProducts = ViewAllProductData.fromJson(body).data ?? [];
+      }
+    } catch (error) {
+      this.offerFailed = true;
+      throw error;
+    } finally {
+      this.loading = false;
+      this.update();
     }
-    this.loading = false;
-    this.update();
   }
 }

@@ -82,11 +82,13 @@ describe('ViewAllProductScreen', () => {
     expect(requested()).toEqual(['/api/v1/category/4', '/api/v1/subcategory/41', '/api/v1/category/4']);
   });
 
-  it('a failed load keeps the progress indicator (pull to refresh retries); the offer tab shows its products', async () => {
+  it('a failed load says so and offers pull to refresh; the offer tab shows its products', async () => {
     render(<NavigatorHost />);
     act(() => void appNavigator.push(<ViewAllProductScreen kind="category" id="404" name="Gone" />, { transition: 'none' }));
     await waitFor(() => expect(requested()).toEqual(['/api/v1/category/404']));
-    expect(within(screen.getByTestId('listing-category')).getByRole('progressbar')).toBeTruthy();
+    const failure = await within(screen.getByTestId('listing-category')).findByTestId('listing-failure');
+    expect(failure.textContent).toBe('The products could not be loaded. Pull down to try again.');
+    expect(within(screen.getByTestId('listing-category')).queryByRole('progressbar')).toBeNull();
 
     act(() => appNavigator.replaceAll(<ViewAllProductScreen kind="offerproduct" />, { transition: 'none' }));
     const offers = await screen.findByTestId('listing-offerproduct');

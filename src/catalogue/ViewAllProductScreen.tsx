@@ -9,12 +9,12 @@ import { useObserve } from '../platform/state/useObserve.ts';
 import { SubCategoryScreen } from '../shell/lazyScreens.tsx';
 import { BodyPadding } from '../ui/BodyPadding.tsx';
 import { Inloading } from '../ui/Inloading.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
 import { ViewAllProductController } from './ViewAllProductController.ts';
 import type { Subcategories } from './ViewMoreProductModel.ts';
 import styles from './ViewAllProductScreen.module.css';
-
 
 export interface ViewAllProductScreenProps {
   kind: ListingKind;
@@ -30,11 +30,16 @@ export function listingTitle(kind: ListingKind, name: string | undefined): strin
   return kind;
 }
 
-/** Starts the load of a listing; a failed request leaves the shared loading flag set (pull to refresh retries). */
+/** Starts the load of a listing; a failed request marks the listing failed (pull to refresh retries). */
 export function loadListing(controller: ViewAllProductController, kind: ListingKind, id: string | undefined): Promise<void> {
   if (kind === 'offerproduct') return controller.getOfferProduct();
   if (kind === 'category' || kind === 'subcategory') return controller.getAllProduct(kind, id === undefined ? {} : { id });
   return controller.getAllProduct(kind);
+}
+
+/** In place of a listing whose load failed: pulling the list down is the way to try again. */
+export function ListingFailure() {
+  return <LoadFailure text="The products could not be loaded. Pull down to try again." testId="listing-failure" />;
 }
 
 export function Centred() {
@@ -67,7 +72,7 @@ function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly 
 /** The products of one kind: for you, a category (with its banner and sub-categories), a sub-category, or the offers. */
 export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, offerProducts, data, category } = useObserve(controller);
+  const { loading, offerProducts, data, category, offerFailed, listingFailed } = useObserve(controller);
 
   const load = useCallback(() => loadListing(controller, kind, id), [controller, kind, id]);
 
@@ -77,6 +82,7 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
 
   let body;
   if (loading) body = <Centred />;
+  else if (kind === 'offerproduct' ? offerFailed : listingFailed) body = <ListingFailure />;
   else if (kind === 'offerproduct') body = <ProductGrid products={offerProducts} />;
   else {
     const subcategories = category?.subcategories ?? [];

@@ -30,6 +30,7 @@ import { SubmitBtn } from '../ui/SubmitBtn.tsx';
 import { TextOne } from '../ui/TextOne.tsx';
 import { TextTwo } from '../ui/TextTwo.tsx';
 import { UserPageTitle } from '../ui/UserPageTitle.tsx';
+import type { ProductList } from '../product/ProductList.ts';
 import { demoPaths, demoProducts } from './demoData.ts';
 import styles from './GalleryScreen.module.css';
 
@@ -93,6 +94,12 @@ function PushedDemo() {
     </BodyPadding>
   );
 }
+
+/** A listing as long as a real backend may send: the demo products over and over, numbered. */
+const longProducts: ProductList[] = Array.from({ length: 2000 }, (_, i) => {
+  const p = demoProducts[i % demoProducts.length] as ProductList;
+  return { ...p, name: `${i + 1}. ${p.name ?? ''}` };
+});
 
 /** Every common control with demo data, for screenshots at phone size. Never part of a release build. */
 export function GalleryScreen() {
@@ -210,6 +217,13 @@ export function GalleryScreen() {
 
         <Section title="Pushed screen" id="pushed">
           <SubmitBtn label="Open a pushed screen" onTap={() => void push(<PushedDemo />)} />
+        </Section>
+
+        <Section title="Long product grid (2,000 products, in its own scroll box)" id="long-grid">
+          <SubmitBtn label="Cover it with a pushed screen" onTap={() => void push(<PushedDemo />)} />
+          <div className={styles.longGrid} data-testid="long-grid-scroll">
+            <ProductGrid products={longProducts} />
+          </div>
         </Section>
       </div>
     </div>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import ShapesIcon from 'lucide-react/icons/shapes';
 import { ContactInfoScreen } from '../info/ContactInfoScreen.tsx';
 import { logError } from '../platform/log.ts';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
@@ -14,16 +15,38 @@ import styles from './HomeCategory.module.css';
 export function HomeCategory() {
   const [controller] = useState(() => put(new MenuCategoryController()));
   const { homeCategoryList } = useObserve(controller);
+  // A failed load keeps the list it had; only an empty one says why it is empty.
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    try {
+      setFailed(!(await controller.homeCategory()));
+    } catch (error) {
+      setFailed(true);
+      throw error;
+    }
+  }, [controller]);
 
   useEffect(() => {
-    controller.homeCategory().catch((error: unknown) => logError('homeCategory: ', error));
+    controller.homeCategory().then(
+      (taken) => setFailed(!taken),
+      (error: unknown) => {
+        setFailed(true);
+        logError('homeCategory: ', error);
+      },
+    );
   }, [controller]);
 
   return (
     <div className={styles.screen}>
       <CustomeAppBar title="জনপ্রিয় ক্যাটাগরি" />
-      <PullToRefresh onRefresh={() => controller.homeCategory()} testId="home-category-scroll">
-        {homeCategoryList.length === 0 ? (
+      <PullToRefresh onRefresh={load} testId="home-category-scroll">
+        {homeCategoryList.length === 0 && failed ? (
+          <div className={styles.failure}>
+            <LoadFailure inline text="The categories could not be loaded. Pull down to try again." testId="categories-failure" />
+          </div>
+        ) : homeCategoryList.length === 0 ? (
           <div className={styles.empty}>
             <ShapesIcon size={48} color="#9e9e9e" aria-hidden="true" />
             <p className={styles.emptyText}>কোনো ক্যাটেগরি পাওয়া যায়নি</p>

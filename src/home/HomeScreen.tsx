@@ -11,15 +11,16 @@ import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { Pill } from '../catalogue/Pill.tsx';
 import { ProductGrid } from '../catalogue/ProductGrid.tsx';
 import { logError } from '../platform/log.ts';
-import { appNavigator, type Route } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
-import { put } from '../platform/state/index.ts';
+import { put, Rx } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { openSearchScreen, openYoutubePlayer } from '../product/openProductDetails.tsx';
 import { UrlLuncherController } from '../product/UrlLuncherController.ts';
-import { openHomeDrawer } from '../shell/HomeDrawer.tsx';
+import type { SequenceState } from '../shell/contentLoadingSequence.ts';
+import { frameStartOf } from '../shell/frameStart.ts';
 import { HomeSections, reportSectionFilled } from '../shell/homeFilled.ts';
 import { AppLogo } from '../ui/AppLogo.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
 import { openBannerLink } from './bannerLink.ts';
@@ -27,12 +28,14 @@ import { ForYouController } from './ForYouController.ts';
 import { GenaralSetttingController } from './GenaralSetttingController.ts';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
 import { HomeCategoryProController } from './HomeCategoryProController.ts';
-import { openHomeCategory, openListing } from './homeNavigation.tsx';
+import { openHomeCategory, openHomeDrawer, openListing } from './homeNavigation.tsx';
 import type { ProductModel } from './HomeProductModel.ts';
 import { HomeSlider } from './HomeSlider.tsx';
 import { MenuCategoryController } from './MenuCategoryController.ts';
 import { PopupController } from './PopupController.ts';
+import { isRouteShown } from './routeInSight.ts';
 import { SliderController } from './SliderController.ts';
+import { useStaggered } from './useStaggered.tsx';
 import styles from './HomeScreen.module.css';
 
 export const POPUP_DELAY_MS = 5000;
@@ -115,6 +118,8 @@ function PromoBanners() {
           <BannerImage imageUrl={fullAddress(banner.image)} aspectRatio={32 / 17} />
         </button>
       ))}
+      {/* Until the banners come, two blank ones hold their place, so the sections below do not jump when they do. */}
+      {banners.length === 0 && [0, 1].map((i) => <span key={`placeholder-${i}`} className={styles.bannerPlaceholder} aria-hidden="true" />)}
     </div>
   );
 }
@@ -130,6 +135,9 @@ function CategoryGrid() {
       {categories.map((category, i) => (
         <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} pictureRatio={80 / 39} />
       ))}
+      {/* Until the categories come, blank tiles hold their place, so the sections below do not jump when they do. */}
+      {categories.length === 0 &&
+        Array.from({ length: HOME_CATEGORY_LIMIT }, (_, i) => <span key={`placeholder-${i}`} className={styles.tilePlaceholder} aria-hidden="true" />)}
     </div>
   );
 }
@@ -137,13 +145,16 @@ function CategoryGrid() {
 function ForYouSection() {
   const [controller] = useState(() => put(new ForYouController()));
   const { forYouProducts } = useObserve(controller);
+  // Four cards a task: the whole grid at once is one long task on a slow phone.
+  const shown = useStaggered(forYouProducts.length, 4);
+  const whole = forYouProducts.length > 0 && shown === forYouProducts.length;
   useEffect(() => {
-    if (forYouProducts.length > 0) reportSectionFilled(HomeSections.forYou);
-  }, [forYouProducts.length]);
+    if (whole) reportSectionFilled(HomeSections.forYou);
+  }, [whole]);
   return (
-    <section aria-label="আপনার জন্য" data-testid="for-you">
+    <section className={styles.belowFold} aria-label="আপনার জন্য" data-testid="for-you">
       <SectionView title="আপনার জন্য" onViewAll={() => openListing('foryou')} />
-      <ProductGrid products={forYouProducts} />
+      <ProductGrid products={shown === forYouProducts.length ? forYouProducts : forYouProducts.slice(0, shown)} />
     </section>
   );
 }
@@ -155,7 +166,7 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
   }, [count, index]);
   const name = section.name ?? '';
   return (
-    <section className={styles.categorySection} aria-label={name} data-testid="category-section">
+    <section className={`${styles.categorySection} ${styles.belowFold}`} aria-label={name} data-testid="category-section">
       <SectionView title={name} onViewAll={() => openListing('category', String(section.id ?? ''), name)} />
       <BannerImage imageUrl={fullAddress(section.banner)} aspectRatio={4} alt={name} />
       <div className={styles.sectionGrid}>
@@ -168,23 +179,43 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
 function CategorySections() {
   const [controller] = useState(() => put(new HomeCategoryProController()));
   const { categoryProducts } = useObserve(controller);
+  // A section of cards is about a frame's work on a slow phone: they come in one per task.
+  const shown = useStaggered(categoryProducts?.length ?? 0);
   if (categoryProducts === null) return null;
   return (
     <>
-      {categoryProducts.map((section, i) => (
+      {categoryProducts.slice(0, shown).map((section, i) => (
         <CategorySection key={`${section.id ?? 'none'}-${i}`} section={section} index={i} />
       ))}
     </>
   );
 }
 
+const NO_START = new Rx<SequenceState>('waiting');
+
 /**
- * Whether the home screen is still in sight: its route is on the stack and
- * nothing but overlays (its own drawer, a dialog) lies over it.
+ * When the main frame's start-up loads stopped at a failing step, the sections
+ * stay as they are (empty, or spinning grids) and this notice offers to go on
+ * from that step; it stays, disabled, while the retry runs.
  */
-function isRouteShown(route: Route, routes: readonly Route[] = appNavigator.routes.value): boolean {
-  const index = routes.findIndex((r) => r.id === route.id);
-  return index >= 0 && routes.slice(index + 1).every((r) => r.overlay);
+function StartFailure() {
+  const { route } = useRoute();
+  const start = frameStartOf(route);
+  const state = useObserve(start?.sequenceState ?? NO_START);
+  const [retried, setRetried] = useState(false);
+  if (!start || (state !== 'failed' && !(retried && state === 'running'))) return null;
+  return (
+    <LoadFailure
+      inline
+      testId="home-load-failure"
+      text="Some of the shop could not be loaded. Check your connection."
+      retrying={state === 'running'}
+      onRetry={() => {
+        setRetried(true);
+        start.retrySequence();
+      }}
+    />
+  );
 }
 
 /**
@@ -228,10 +259,11 @@ export function HomeScreen() {
   return (
     <div className={styles.screen} data-testid="home-screen">
       <TopBar />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="home-scroll">
         <div className={styles.content}>
           <hr className={styles.divider} />
           <ActionRow />
+          <StartFailure />
           <HomeSlider />
           <PromoBanners />
           <SectionView title="ক্যাটাগরি" hide />

@@ -20,13 +20,18 @@ export class MenuCategoryController extends Controller {
     });
   }
 
-  /** Status code 200 alone counts as success here; the reply's own status is not looked at. */
-  async homeCategory(): Promise<void> {
+  /**
+   * Status code 200 alone counts as success here; the reply's own status is not
+   * looked at. Tells whether the list was taken, so that a screen can say why
+   * it stayed empty; any other status changes nothing.
+   */
+  async homeCategory(): Promise<boolean> {
     const reply = await httpGet(Endpoints.categoryMenu());
-    if (reply.status !== 200) return;
+    if (reply.status !== 200) return false;
     const body = decodeBody(reply);
     this.homeCategoryList = MenuCategoryModel.fromJson(body).data ?? [];
     this.update();
     devLog('Slider Data: ', (body as JsonObject).data ?? null);
+    return true;
   }
 }

@@ -137,7 +137,7 @@ describe('MenuCategoryController', () => {
     const c = new MenuCategoryController();
     const count = notices(c);
     replies['api/v1/category-menu'] = [500, 'not json at all'];
-    await expect(c.homeCategory()).resolves.toBeUndefined();
+    await expect(c.homeCategory()).resolves.toBe(false);
     expect(c.homeCategoryList).toEqual([]);
     expect(count()).toBe(0);
     expect(log).toEqual([]);

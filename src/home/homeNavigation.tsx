@@ -1,7 +1,8 @@
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
-import { push } from '../platform/navigation/index.ts';
+import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
-import { HomeCategoryScreen, ListingScreen } from '../shell/lazyScreens.tsx';
+import { onHomeFilled } from '../shell/homeFilled.ts';
+import { HomeCategoryScreen, HomeDrawerScreen, ListingScreen } from '../shell/lazyScreens.tsx';
 import { showOverlayMessage } from '../ui/messageBars.ts';
 
 export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
@@ -12,6 +13,11 @@ export function openListing(kind: ListingKind, id?: string, name?: string): void
   if (id !== undefined) props.id = id;
   if (name !== undefined) props.name = name;
   void push(<ListingScreen {...props} />);
+}
+
+/** Opens the home screen's drawer over the main frame; the back button closes it like any route. */
+export function openHomeDrawer(): Promise<unknown> {
+  return push(<HomeDrawerScreen frameRoute={appNavigator.top?.id ?? null} />, { overlay: true, transition: 'none' });
 }
 
 export function openHomeCategory(): void {
@@ -25,3 +31,15 @@ export function notReadyYet(what: string): void {
 
 setOpenProductHandler((product) => openProductDetails(String(product.id ?? 0)));
 preloadDetailsAfterHome();
+
+// The drawer and the listings are the home's most used ways on, and the offer popup comes five seconds in: their code comes in once the start is over, while nothing else runs.
+onHomeFilled(() => {
+  const load = (): void => {
+    void HomeDrawerScreen.preload();
+    void ListingScreen.preload();
+    // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
+    void import('./OfferPopup.tsx').catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+});

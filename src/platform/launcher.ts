@@ -1,6 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 
 /**
  * The URL launcher: hands a link to another app (dialler, SMS, mail, WhatsApp,
@@ -43,11 +41,13 @@ export interface UrlLauncher {
 export const nativeLauncher: UrlLauncher = {
   async openExternal(link) {
     if (!isLaunchableLink(link)) return false;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url: link });
     return completed;
   },
   async openInAppBrowser(link) {
     if (!isWebLink(link)) return false;
+    const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url: link });
     return true;
   },
@@ -70,4 +70,4 @@ export const webLauncher: UrlLauncher = {
   },
 };
 
-export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : webLauncher;
+export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeLauncher : webLauncher;

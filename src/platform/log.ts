@@ -27,6 +27,22 @@ function maskBearer(textValue: string): string {
   return textValue.replace(/\b(Bearer)\s+[^\s"'&,;]+/gi, `$1 ${MASK}`);
 }
 
+/**
+ * JSON-like pairs inside a text that does not parse as a whole: a reply cut
+ * short ('{"token":"abc'), JSON inside an HTML page or an error message. A
+ * value that runs to the end of the text is masked too.
+ */
+const QUOTED_PAIR = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|-?\d[\d.eE+-]*)/g;
+
+function maskQuotedPairs(textValue: string): string {
+  return textValue.replace(QUOTED_PAIR, (pair, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : pair));
+}
+
+/** The masks that apply to any text, whatever its form. */
+function maskLoose(textValue: string): string {
+  return maskBearer(maskQuotedPairs(textValue));
+}
+
 /** A copy of a JSON-like value with every secret value replaced by the mask, at any depth. */
 export function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
@@ -61,7 +77,7 @@ function maskAddress(address: string): string {
  * (a=b&c=d) pair by pair; anything else is left as it is.
  */
 export function maskText(textValue: string): string {
-  return maskBearer(maskStructured(textValue));
+  return maskLoose(maskStructured(textValue));
 }
 
 function maskStructured(textValue: string): string {
@@ -81,16 +97,16 @@ function maskStructured(textValue: string): string {
 /** The text form of one log argument, masked. */
 export function maskForLog(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
-  if (value instanceof Error) return maskBearer(String(value));
+  if (value instanceof Error) return maskLoose(String(value));
   if (value instanceof URLSearchParams) return maskForm(value.toString());
   if (value !== null && typeof value === 'object') {
     try {
-      return maskBearer(JSON.stringify(maskValue(value)));
+      return maskLoose(JSON.stringify(maskValue(value)));
     } catch {
-      return maskBearer(String(value));
+      return maskLoose(String(value));
     }
   }
-  return maskBearer(String(value));
+  return maskLoose(String(value));
 }
 
 export type LogSink = (line: string) => void;

@@ -16,7 +16,11 @@ export interface SearchView {
 export async function searchProducts(keyword: string): Promise<SearchModel[]> {
   const reply = await httpGet(Endpoints.liveSearch(keyword));
   if (reply.status !== 200) throw new Error('Failed to load data');
-  const body = decodeBody(reply);
+  return readSearchReply(decodeBody(reply));
+}
+
+/** The results of a search answer; an answer without a list of products is a `RecordError`. */
+export function readSearchReply(body: unknown): SearchModel[] {
   if (!isObject(body) || !Array.isArray(body.products)) throw new RecordError('livesearch: expected products list');
   return body.products.map((item: unknown) => SearchModel.fromJson(item));
 }

@@ -23,7 +23,7 @@ describe('ProfessionalYoutubePlayer', () => {
 
   it('a video link loads the player page; the screen form has a back arrow that closes it', () => {
     const { container } = show(<ProfessionalYoutubePlayer link="https://youtu.be/dQw4w9WgXcQ" />);
-    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain("videoId: 'dQw4w9WgXcQ'");
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"videoId":"dQw4w9WgXcQ"');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(appNavigator.depth).toBe(1);
   });

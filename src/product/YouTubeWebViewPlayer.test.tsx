@@ -11,7 +11,7 @@ describe('YouTubeWebViewPlayer', () => {
 
   it('a link with an id loads the player page with a progress indicator over it', () => {
     const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
-    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain("videoId: 'dQw4w9WgXcQ'");
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"videoId":"dQw4w9WgXcQ"');
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { youtube } from '../backend/settings.ts';
+import { FULL_PLAYER_SCRIPT, PLAYER_SCRIPT } from './youtubePageScripts.ts';
 
 const ID = /^[0-9A-Za-z_-]{11}$/;
 const IN_LINK = /(?:v=|\/)([0-9A-Za-z_-]{11})(?:[?&/]|$)/i;
@@ -23,27 +24,33 @@ export interface PlayerOptions {
 
 export const defaultPlayerOptions: PlayerOptions = { startSeconds: 0, autoplay: true, controls: true, loop: false };
 
-// The bridge the page talks to the app through; a message from the page's own window only.
-const BRIDGE = `var YTBridge = { postMessage: function (m) { window.parent.postMessage({ channel: 'YTBridge', message: String(m) }, '*'); } };`;
+/**
+ * The page's settings as a JSON data block: it never runs, and the id in it has
+ * passed `isVideoId`, so it can hold nothing that closes the block.
+ */
+function configBlock(config: Record<string, unknown>): string {
+  const json = JSON.stringify({ api: youtube.iframeApi, ...config }).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="player-config">${json}</script>`;
+}
 
 /**
- * The player page. The id goes in only after `isVideoId` has held, so it can
- * never close the script it stands in. When YouTube's script cannot be
+ * The player page. The id goes in only after `isVideoId` has held, and only
+ * into the page's data block, never into its script. When YouTube's script cannot be
  * fetched (no network) the page says so, and the app shows its fallback.
  */
 export function _htmlFor(videoId: string, options: PlayerOptions = defaultPlayerOptions): string {
   if (!isVideoId(videoId)) throw new Error(`Not a video id: ${videoId}`);
-  const vars = [
-    `playsinline: 1`,
-    `autoplay: ${options.autoplay ? 1 : 0}`,
-    `controls: ${options.controls ? 1 : 0}`,
-    `start: ${Math.trunc(options.startSeconds)}`,
-    `rel: 0`,
-    `modestbranding: 1`,
-    `loop: ${options.loop ? 1 : 0}`,
-    `playlist: '${videoId}'`,
-    `enablejsapi: 1`,
-  ].join(', ');
+  const playerVars = {
+    playsinline: 1,
+    autoplay: options.autoplay ? 1 : 0,
+    controls: options.controls ? 1 : 0,
+    start: Math.trunc(options.startSeconds),
+    rel: 0,
+    modestbranding: 1,
+    loop: options.loop ? 1 : 0,
+    playlist: videoId,
+    enablejsapi: 1,
+  };
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -53,25 +60,8 @@ html,body { margin:0; background:#000; height:100%; }
 #wrap { position:relative; width:100%; height:100%; }
 #player { position:absolute; inset:0; width:100%; height:100%; }
 </style>
-<script>
-${BRIDGE}
-var tag = document.createElement('script');
-tag.src = '${youtube.iframeApi}';
-tag.onerror = function () { YTBridge.postMessage('error'); };
-var firstScriptTag = document.getElementsByTagName('script')[0];
-firstScriptTag.parentNode.insertBefore(tag, firstScriptTag);
-var player;
-function onYouTubeIframeAPIReady() {
-  player = new YT.Player('player', {
-    videoId: '${videoId}',
-    playerVars: { ${vars} },
-    events: {
-      onReady: function () { YTBridge.postMessage('ready'); },
-      onError: function () { YTBridge.postMessage('error'); }
-    }
-  });
-}
-</script>
+${configBlock({ videoId, playerVars })}
+<script>${PLAYER_SCRIPT}</script>
 </head>
 <body>
 <div id="wrap"><div id="player"></div></div>
@@ -125,33 +115,11 @@ html,body { margin:0; background:#000; height:100%; overflow:hidden; }
 </head>
 <body>
 <div id="player"></div>
-<script>
-${BRIDGE}
-var tag = document.createElement('script');
-tag.src = '${youtube.iframeApi}';
-tag.onerror = function () { YTBridge.postMessage('error'); };
-document.head.appendChild(tag);
-var player;
-function sendInfo() {
-  var data = player && player.getVideoData ? player.getVideoData() : null;
-  if (data) YTBridge.postMessage(JSON.stringify({ title: data.title || '', author: data.author || '' }));
-}
-function onYouTubeIframeAPIReady() {
-  player = new YT.Player('player', {
-    videoId: '${videoId}',
+${configBlock({
+    videoId,
     playerVars: { playsinline: 1, autoplay: 1, mute: 0, cc_load_policy: 1, cc_lang_pref: 'en', loop: 0, start: 0, controls: 1, rel: 0, enablejsapi: 1 },
-    events: {
-      onReady: function () { YTBridge.postMessage('ready'); sendInfo(); },
-      onStateChange: function () { sendInfo(); },
-      onError: function () { YTBridge.postMessage('error'); }
-    }
-  });
-}
-window.addEventListener('message', function (event) {
-  if (event.source !== window.parent) return;
-  if (event.data === 'pause' && player && player.pauseVideo) player.pauseVideo();
-});
-</script>
+  })}
+<script>${FULL_PLAYER_SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -89,7 +89,7 @@ function SplashOverlay({ onClose }: { onClose: () => void }) {
 
   return (
     <div ref={box} className={styles.splash} data-testid="splash-overlay">
-      <CustomImageWidget imageUrl={WebAddresses.splashImage()} alt="Dokanix" fit="fill" eager />
+      <CustomImageWidget imageUrl={WebAddresses.splashImage()} alt="Dokanix" fit="fill" eager className={styles.splashPicture} />
       <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
         <XIcon size={24} color="#fff" aria-hidden="true" />
       </button>

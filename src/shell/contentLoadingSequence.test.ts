@@ -149,6 +149,27 @@ describe('content-loading sequence', () => {
     }
   });
 
+  it.each(modes)('%s: a retry goes on from the failing step, asking nothing before it again', async (_mode, warm) => {
+    failing = 'api/v1/category-menu';
+    const sequence = new ContentLoadingSequence({ warm });
+    sequence.announce();
+    sequence.announceToken(TOKEN);
+    await expect(sequence.run()).resolves.toBe('failed');
+    expect(sequence.state.value).toBe('failed');
+    const before = server.received.length;
+    failing = null;
+    const states: string[] = [];
+    sequence.state.subscribe(() => states.push(sequence.state.value));
+    await expect(sequence.retry()).resolves.toBe('done');
+    expect(states).toEqual(['running', 'done']);
+    expect(applied).toEqual(CHECKPOINTS.map(([name]) => name));
+    const asked = server.received.slice(before).map((r) => (r.url.split('?')[0] ?? '').slice(1));
+    for (const p of PATHS.slice(0, PATHS.indexOf('api/v1/category-menu'))) expect(asked, p).not.toContain(p);
+    // Retrying a finished sequence asks nothing.
+    await expect(sequence.retry()).resolves.toBe('done');
+    expect(server.received.length - before).toBe(asked.length);
+  });
+
   it('with the warm-up sends each distinct address once, then later loads fetch afresh', async () => {
     await runSequence(true);
     for (const path of PATHS) expect(requestsTo(path), path).toHaveLength(1);

@@ -14,7 +14,7 @@ import { SliderController } from '../home/SliderController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { logError } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
-import { find, isRegistered, put, setCurrentOwner, type Controller } from '../platform/state/index.ts';
+import { find, isRegistered, put, Rx, setCurrentOwner, type Controller } from '../platform/state/index.ts';
 
 export interface ContentStep {
   readonly name: string;
@@ -55,7 +55,7 @@ export function contentLoadingSteps(register: Register = put): ContentStep[] {
     step('getDistrict', () => register(new ShippingChargeController()).getDistrict()),
     step('getProfileUserInfo', () => register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token)),
     step('getMenuCategory', () => find(MenuCategoryController).getMenuCategory()),
-    step('homeCategory', () => find(MenuCategoryController).homeCategory()),
+    step('homeCategory', async () => void (await find(MenuCategoryController).homeCategory())),
     step('getOfferIcon', () => register(new PopupController()).getOfferIcon()),
     step('getOrderTrakingIcon', () => register(new PopupController()).getOrderTrakingIcon()),
     step('getOfferProduct', () => register(new ViewAllProductController()).getOfferProduct()),
@@ -97,6 +97,9 @@ export function profileGet(token: string): WarmRequest {
 
 export type SequenceOutcome = 'done' | 'failed' | 'abandoned';
 
+/** Where the sequence stands: not begun, a step running, stopped at a failing step, or all steps done. */
+export type SequenceState = 'waiting' | 'running' | 'failed' | 'done';
+
 export interface ContentLoadingSequenceOptions {
   /** The route whose controllers the steps register (the main frame's). */
   owner?: string | null;
@@ -113,15 +116,20 @@ export interface ContentLoadingSequenceOptions {
  * creation) sends the sequence's GETs at once when warming is on; `run` then
  * applies the steps strictly one after another, and the first failing step
  * ends it. What the customer sees, in which order, is the same either way.
+ * Only when asked to (`retry`, the customer's "Try again") does a stopped
+ * sequence go on, from the step that failed, with fresh requests.
  */
 export class ContentLoadingSequence {
   private readonly steps: readonly ContentStep[];
   private readonly warm: boolean;
   private readonly send: typeof sendGet;
   private readonly signal: AbortSignal | undefined;
-  /** Index of the step running or next to run; steps.length once ended. */
+  /** Index of the step running or next to run. */
   private position = 0;
-  private ended = false;
+  /** The frame went: nothing more runs. */
+  private gone = false;
+  private warmEnded = false;
+  readonly state = new Rx<SequenceState>('waiting');
 
   constructor(options: ContentLoadingSequenceOptions = {}) {
     this.steps = options.steps ?? contentLoadingSteps(registerUnder(options.owner));
@@ -130,41 +138,66 @@ export class ContentLoadingSequence {
     this.signal = options.signal;
   }
 
+  private get over(): boolean {
+    return this.gone || this.warmEnded;
+  }
+
   announce(): void {
-    if (!this.warm || this.ended) return;
+    if (!this.warm || this.over) return;
     warmUp(startupGets(), this.send);
   }
 
   /** Announces the profile GET, unless its step has already started. */
   announceToken(token: string | null): void {
-    if (!this.warm || this.ended || token === null) return;
+    if (!this.warm || this.over || token === null) return;
     const profileStep = this.steps.findIndex((s) => s.name === 'getProfileUserInfo');
     if (profileStep < 0 || this.position >= profileStep) return;
     warmUp([profileGet(token)], this.send);
   }
 
   async run(): Promise<SequenceOutcome> {
+    // Runs once per frame; after that only `retry` goes on.
+    if (this.state.value !== 'waiting') return 'abandoned';
+    return this.proceed();
+  }
+
+  /** Goes on from the step that failed; a sequence that has not failed is left alone. */
+  async retry(): Promise<SequenceOutcome> {
+    if (this.state.value !== 'failed') return this.state.value === 'done' ? 'done' : 'abandoned';
+    return this.proceed();
+  }
+
+  private async proceed(): Promise<SequenceOutcome> {
     try {
       for (; this.position < this.steps.length; this.position++) {
-        if (this.ended || this.signal?.aborted) return 'abandoned';
+        if (this.gone || this.signal?.aborted) return 'abandoned';
+        this.state.value = 'running';
         const current = this.steps[this.position] as ContentStep;
         try {
           await current.run();
         } catch (error) {
           logError(`Content loading stopped at ${current.name}: `, error);
+          if (!this.gone && !this.signal?.aborted) this.state.value = 'failed';
           return 'failed';
         }
       }
+      this.state.value = 'done';
       return 'done';
     } finally {
-      this.end();
+      this.endWarm();
     }
   }
 
-  /** Drops the replies no step will take (the sequence ended, failed or its frame went). */
+  /** The frame went: no further step runs, and the replies no step will take are dropped. */
   end(): void {
-    if (this.ended) return;
-    this.ended = true;
+    this.gone = true;
+    this.endWarm();
+  }
+
+  /** Replies are only ever warmed for the first run; a retry asks afresh. */
+  private endWarm(): void {
+    if (this.warmEnded) return;
+    this.warmEnded = true;
     if (this.warm) endWarmUp();
   }
 }

@@ -4,7 +4,7 @@ import { PageViewController } from '../info/PageViewController.ts';
 import { logError } from '../platform/log.ts';
 import type { Route } from '../platform/navigation/index.ts';
 import { find, put, Rx } from '../platform/state/index.ts';
-import { ContentLoadingSequence, registerUnder } from './contentLoadingSequence.ts';
+import { ContentLoadingSequence, registerUnder, type SequenceState } from './contentLoadingSequence.ts';
 
 export const OVERLAY_MS = 5000;
 export const SEQUENCE_DELAY_MS = 1000;
@@ -56,6 +56,16 @@ export class FrameStart {
     );
   }
 
+  /** Where the content-loading sequence stands; the home screen offers "Try again" once it has failed. */
+  get sequenceState(): Rx<SequenceState> {
+    return this.sequence.state;
+  }
+
+  /** The customer's retry: the sequence goes on from its failing step; everything loaded before stays. */
+  retrySequence(): void {
+    void this.sequence.retry();
+  }
+
   closeOverlay(): void {
     this.overlay.value = false;
   }
@@ -69,6 +79,11 @@ export class FrameStart {
 
 const starts = new WeakMap<Route, FrameStart>();
 
+/** The start of the frame shown in `route`, if it has begun. */
+export function frameStartOf(route: Route): FrameStart | undefined {
+  return starts.get(route);
+}
+
 /** The start of the frame shown in `route`: begun on the first call, the same one after. */
 export function frameStartFor(route: Route, args: FrameStartArgs): FrameStart {
   let start = starts.get(route);
@@ -77,4 +92,9 @@ export function frameStartFor(route: Route, args: FrameStartArgs): FrameStart {
     starts.set(route, start);
   }
   return start;
+}
+
+/** Whether the splash overlay of the frame shown in `route` is up; null when no frame was started there. */
+export function splashOverlayOf(route: Route): Rx<boolean> | null {
+  return starts.get(route)?.overlay ?? null;
 }

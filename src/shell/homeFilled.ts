@@ -3,7 +3,8 @@ import { find, isRegistered } from '../platform/state/index.ts';
 
 /**
  * The benchmark's "home filled" marker: `performance.mark('dokanix:home-filled')`
- * is set once per page load, when every home section has shown content.
+ * is set once per page load, when every home section has shown content and
+ * the frame that shows it has been painted (not when its render began).
  *
  * For the home screen's sections — call `reportSectionFilled(name)` the first
  * time the section renders with items (its list non-empty), with one of:
@@ -30,6 +31,18 @@ const FIXED = [HomeSections.slider, HomeSections.banners, HomeSections.categorie
 
 const reported = new Set<string>();
 let marked = false;
+const filledListeners = new Set<() => void>();
+
+/** Calls `listener` once, after the filled home has been painted (at once when it already has). */
+export function onHomeFilled(listener: () => void): () => void {
+  if (painted) {
+    listener();
+    return () => undefined;
+  }
+  filledListeners.add(listener);
+  return () => filledListeners.delete(listener);
+}
+let painted = false;
 
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
@@ -46,11 +59,38 @@ export function reportSectionFilled(name: string): void {
   const expected = expectedSections();
   if (expected === null || !expected.every((n) => reported.has(n))) return;
   marked = true;
-  performance.mark(MARK_NAME);
+  afterNextPaint(() => {
+    performance.mark(MARK_NAME);
+    painted = true;
+    for (const listener of [...filledListeners]) listener();
+    filledListeners.clear();
+  });
+}
+
+/**
+ * Runs `then` once the next frame has been painted: a frame callback runs
+ * just before that frame's paint, and a message posted from it is handled
+ * only after the paint.
+ */
+function afterNextPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
+    then();
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      then();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Test hook. */
 export function resetHomeFilled(): void {
   reported.clear();
   marked = false;
+  painted = false;
+  filledListeners.clear();
 }

@@ -12,3 +12,5 @@ export const ListingScreen = lazyScreen(() => import('../catalogue/ViewAllProduc
 export const HomeCategoryScreen = lazyScreen(() => import('../home/HomeCategory.tsx').then((m) => m.HomeCategory));
 
 export const SubCategoryScreen = lazyScreen(() => import('../catalogue/SubCategoryProduct.tsx').then((m) => m.SubCategoryProduct));
+
+export const HomeDrawerScreen = lazyScreen(() => import('./HomeDrawer.tsx').then((m) => m.HomeDrawer));

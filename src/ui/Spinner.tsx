@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useOnScreenAttr } from '../platform/onScreen.ts';
 import styles from './Spinner.module.css';
 
 export interface SpinnerProps {
@@ -15,11 +16,13 @@ export interface SpinnerProps {
 
 /** The indeterminate circular progress indicator that all busy and image placeholders share. */
 export function Spinner({ size = 36, stroke = 4, color = 'var(--app-accent)', opacity = 1, label = 'Loading', className }: SpinnerProps) {
+  const svg = useRef<SVGSVGElement>(null);
+  useOnScreenAttr(svg);
   const r = (size - stroke) / 2;
   const style: CSSProperties = { width: size, height: size, color, opacity };
   return (
     <span role="progressbar" aria-label={label} className={`${styles.spinner} ${className ?? ''}`} style={style}>
-      <svg className={styles.svg} viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">
+      <svg ref={svg} className={styles.svg} viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">
         <circle
           className={styles.arc}
           cx={size / 2}

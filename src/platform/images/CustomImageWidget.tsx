@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useOnScreenAttr } from '../onScreen.ts';
 import styles from './CustomImageWidget.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -93,9 +94,11 @@ function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, s
 
 /** The image control's own spinner: the platform layer draws it without the UI kit. */
 function ThinSpinner({ size }: { size: number }) {
+  const svg = useRef<SVGSVGElement>(null);
+  useOnScreenAttr(svg);
   const r = (size - 0.8) / 2;
   return (
-    <svg className={styles.spinner} viewBox={`0 0 ${size} ${size}`} width={size} height={size} role="progressbar" aria-label="Loading picture">
+    <svg ref={svg} className={styles.spinner} viewBox={`0 0 ${size} ${size}`} width={size} height={size} role="progressbar" aria-label="Loading picture">
       <circle className={styles.arc} cx={size / 2} cy={size / 2} r={r} fill="none" stroke="currentColor" strokeWidth={0.8} pathLength={100} />
     </svg>
   );
