@@ -50,7 +50,8 @@ async function startBackend(): Promise<{ url: string; server: ChildProcess }> {
 }
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  // The page's script policy forbids evaluated text, which the measuring helpers are: they are let through.
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
   // No offer popup over the home (it would catch the tap) and no outside video service.
   await context.route('**/api/v1/popup', (route) => route.fulfill({ json: { status: 'success', popup: null } }));
   await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());

@@ -139,6 +139,13 @@ test('a failing details load says so instead of a ৳0 product, and "Try again" 
   await expect(screen.getByTestId('product-name')).toHaveText(first.name);
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await expect(screen.getByTestId('prices')).toBeVisible();
+
+  // A related product that cannot be loaded leaves the shown one, and says so.
+  await page.route('**/api/v1/product/*', (route) => route.fulfill({ status: 500, body: 'Server Error' }));
+  await screen.getByTestId('related-grid').getByTestId('product-card').first().click();
+  await expect(page.getByText('This product could not be loaded. Please try again.')).toBeVisible();
+  await expect(screen.getByTestId('product-name')).toHaveText(first.name);
+  await expect(screen.getByRole('alert')).toHaveCount(0);
 });
 
 test('a guest\'s review is checked comment first, then rating, then login', async ({ page }) => {
@@ -154,10 +161,48 @@ test('a guest\'s review is checked comment first, then rating, then login', asyn
   await expect(screen.getByText('Write your review')).toHaveCount(0);
   await screen.getByRole('radio', { name: '3 stars' }).click();
   await screen.getByRole('radio', { name: '4 stars' }).click();
+  await screen.getByText('Get specific details').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await screenshot(page, 'details-review-tab');
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/post/review')) sent++;
+  });
   await give.click();
   await expect(page.getByText('Please login first')).toBeVisible();
-  await screen.getByText('Get specific details').scrollIntoViewIfNeeded();
-  await screenshot(page, 'details-review-tab');
+  await expect(page.getByRole('button', { name: 'লগইন' })).toBeVisible();
+  expect(sent).toBe(0);
+});
+
+test('a logged-in customer\'s review: both messages, the product screen closes, and the review is there on the next visit', async ({ page }) => {
+  const forYou = await apiData<Product[]>(page, '/api/v1/for-you');
+  const product = forYou[1] as Product;
+  const before = await apiJson<Details>(page, `/api/v1/product/${product.id}`);
+  await openHome(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
+  // The second demo customer: a login ends the customer's other sessions, and other journeys log the first one in.
+  await page.getByLabel('মোবাইল নম্বর *').fill('01898765432');
+  await page.getByLabel('পাসওয়ার্ড *').fill('rahim1234');
+  await page.getByRole('button', { name: 'লগইন' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByTestId('for-you').getByTestId('product-card').nth(1).click();
+  const screen = details(page);
+  await expect(screen.getByTestId('product-name')).toHaveText(product.name);
+  await screen.getByRole('tab', { name: 'রিভিউ' }).click();
+  await screen.getByRole('textbox').fill('চমৎকার, ঠিক যেমন বলা হয়েছে।');
+  await screen.getByRole('radio', { name: '5 stars' }).click();
+  const posted = page.waitForRequest((r) => r.url().includes('/api/v1/customer/post/review'));
+  await screen.getByRole('button', { name: 'Give a Review' }).click();
+  expect([...new URLSearchParams((await posted).postData() ?? '')]).toEqual([['product_id', String(product.id)], ['review', 'চমৎকার, ঠিক যেমন বলা হয়েছে।'], ['ratting', '5']]);
+  await expect(page.getByText('Your Review submited successfully')).toBeVisible();
+  await expect(page.getByText('Review submitted successfully!')).toBeVisible();
+  await expect(details(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByTestId('for-you').getByTestId('product-card').nth(1).click();
+  await details(page).getByRole('tab', { name: 'রিভিউ' }).click();
+  await expect(details(page).getByRole('heading', { name: `Reviews (${before.reviews.length + 1})` })).toBeVisible();
+  await expect(details(page).getByTestId('review-card').filter({ hasText: 'চমৎকার, ঠিক যেমন বলা হয়েছে।' })).toHaveCount(1);
 });
 
 test('the gallery opens with the product video, and a product without pictures shows the placeholder', async ({ page }) => {

@@ -1,5 +1,5 @@
 import StarIcon from 'lucide-react/icons/star';
-import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { shop } from '../backend/settings.ts';
 import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { CardGrid } from '../catalogue/ProductGrid.tsx';
@@ -27,6 +27,8 @@ import styles from './ProductDetailPage.module.css';
 // The benchmark times the paint of the shown product by this attribute (React does not know it).
 const paintTiming = (name: string): object => ({ elementtiming: name });
 
+const TAB_FADE_MS = 100;
+
 export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
 
 export interface ProductDetailPageProps {
@@ -49,6 +51,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
   const view = useObserve(model.view);
   const [page, setPage] = useState(0);
   const [tab, setTab] = useState(0);
+  const [leaving, setLeaving] = useState<number | null>(null);
   const [launcher] = useState(() => put(new UrlLuncherController()));
   const scroller = useRef<HTMLDivElement>(null);
   const begun = useRef(false);
@@ -83,6 +86,35 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
     if (!product) return;
     _addToCart(product);
     showAppSnackBar('Product Add to Cart successfull', true);
+  };
+
+  // The tab that was just left fades out over the new one for the same 100 ms as the new one fades in.
+  const selectTab = (next: number): void => {
+    if (next === tab) return;
+    setLeaving(tab);
+    setTab(next);
+  };
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), TAB_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, tab]);
+
+  const tabContent = (which: number, outgoing: boolean): ReactNode => {
+    if (which === 0) {
+      return (
+        <article
+          className={styles.description}
+          data-testid={outgoing ? undefined : 'description'}
+          onClickCapture={swallowLinkTaps}
+          dangerouslySetInnerHTML={{ __html: sanitizePageHtml(lower.description) }}
+        />
+      );
+    }
+    if (which === 1) return <BuildReview reviews={lower.reviews} productId={lower.product?.id ?? productId} />;
+    // A leaving video is not started again just to fade it out.
+    if (outgoing) return <div className={styles.videoGhost} />;
+    return <YouTubeWebViewPlayer link={lower.product?.tutorial_video ?? ''} height={300} />;
   };
 
   const oldPrice = priceOf(product?.old_price);
@@ -144,23 +176,21 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
                   role="tab"
                   aria-selected={tab === i}
                   className={`${styles.tab} ${tab === i ? styles.tabOn : ''}`}
-                  onClick={() => setTab(i)}
+                  onClick={() => selectTab(i)}
                 >
                   {label}
                 </button>
               ))}
             </div>
-            <div key={`${tab}-${lower.product?.id ?? 'none'}`} className={styles.tabContent} role="tabpanel" aria-label={tabLabels[tab]}>
-              {tab === 0 && (
-                <article
-                  className={styles.description}
-                  data-testid="description"
-                  onClickCapture={swallowLinkTaps}
-                  dangerouslySetInnerHTML={{ __html: sanitizePageHtml(lower.description) }}
-                />
+            <div className={styles.tabStack}>
+              {leaving !== null && (
+                <div key={`out-${leaving}`} className={styles.tabOut} aria-hidden="true" inert>
+                  {tabContent(leaving, true)}
+                </div>
               )}
-              {tab === 1 && <BuildReview reviews={lower.reviews} productId={lower.product?.id ?? productId} />}
-              {tab === 2 && <YouTubeWebViewPlayer link={lower.product?.tutorial_video ?? ''} height={300} />}
+              <div key={`${tab}-${lower.product?.id ?? 'none'}`} className={styles.tabIn} role="tabpanel" aria-label={tabLabels[tab]}>
+                {tabContent(tab, false)}
+              </div>
             </div>
             <SectionView title=" Related Product" hide />
             {lower.related !== null && (

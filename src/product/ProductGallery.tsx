@@ -96,6 +96,8 @@ function Pager({ count, page, onSwipe, children }: { count: number; page: number
 
   const down = (e: PointerEvent<HTMLDivElement>): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // Only the click that ends a swipe is swallowed; a touch swipe often ends without one.
+    swallowClick.current = false;
     drag.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: null };
   };
   const move = (e: PointerEvent<HTMLDivElement>): void => {
