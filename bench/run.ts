@@ -377,4 +377,4 @@ async function main(): Promise<void> {
 }
 
 await main();
-await (await import('./details.ts')).benchDetails();
+if (runs('details', 1) > 0) await (await import('./details.ts')).benchDetails();
