@@ -11,6 +11,8 @@ const plugin = {
 };
 const handle = () => ({ remove: vi.fn(async () => undefined) });
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+// The Android shell's bridge is on the window before the app's first script.
+Object.assign(window, { androidBridge: {} });
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin.secure }));
 vi.mock('@capacitor/app', () => ({ App: plugin.app }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
@@ -26,7 +28,7 @@ const { secureStore } = await import('./storage/index.ts');
 const { attachNativeBackButton } = await import('./navigation/nativeBack.ts');
 const { launchAddress, onAppLinkOpened } = await import('./navigation/nativeLinks.ts');
 const { applyStatusBar, STATUS_BAR_COLOUR } = await import('./statusBar.ts');
-const { openPaymentBrowser } = await import('./webview/paymentBrowser.ts');
+const { createWebViewController } = await import('./webview/webViewController.ts');
 const { shareLink } = await import('./share.ts');
 
 beforeEach(() => {
@@ -42,10 +44,10 @@ beforeEach(() => {
 
 describe('secure storage on Android', () => {
   it('is the Keystore plugin, storing, reading and deleting one text under a name', async () => {
-    expect(secureStore).toBe(nativeSecureStore);
     plugin.secure.getItem.mockResolvedValue('tok');
-    await nativeSecureStore.set('token', 'tok');
-    await expect(nativeSecureStore.get('token')).resolves.toBe('tok');
+    // The store chosen at start reaches the plugin through the Android adapter.
+    await secureStore.set('token', 'tok');
+    await expect(secureStore.get('token')).resolves.toBe('tok');
     await nativeSecureStore.remove('token');
     expect(plugin.secure.setItem).toHaveBeenCalledWith('token', 'tok');
     expect(plugin.secure.removeItem).toHaveBeenCalledWith('token');
@@ -56,9 +58,11 @@ describe('hardware back button', () => {
   it.each([
     ['pops the top screen when there is one', true, 1, 0],
     ['leaves the app from the main frame', false, 0, 1],
-  ])('%s', (_what, canPop, backs, exits) => {
+  ])('%s', async (_what, canPop, backs, exits) => {
     const nav = { canPop: () => canPop, back: vi.fn() };
     attachNativeBackButton(nav as never);
+    // The plugin's code is fetched when the button is attached.
+    await vi.waitFor(() => expect(listeners.has('backButton')).toBe(true));
     listeners.get('backButton')?.({});
     expect([nav.back.mock.calls.length, plugin.app.exitApp.mock.calls.length]).toEqual([backs, exits]);
   });
@@ -87,23 +91,36 @@ describe('status bar', () => {
 });
 
 describe('payment browser', () => {
-  it('opens the page in the in-app web view, reports each navigation and the close, then stops listening', async () => {
-    const events = { navigated: vi.fn(), closed: vi.fn() };
-    const session = await openPaymentBrowser('https://pay.example/checkout/1', events);
+  const handlersOf = () => ({
+    onNavigationRequest: vi.fn((url: string) => (url.includes('success') ? ('prevent' as const) : ('navigate' as const))),
+    onPageStarted: vi.fn(),
+    onPageFinished: vi.fn(),
+    onResourceError: vi.fn(),
+    onClosedByUser: vi.fn(),
+  });
+
+  it('opens the page in the in-app web view and hands each later navigation to the rules; a prevented one closes it', async () => {
+    const handlers = handlersOf();
+    const view = createWebViewController(handlers);
+    expect(view.embedded).toBe(false);
+    view.loadRequest('https://pay.example/checkout/1');
+    await vi.waitFor(() => expect(plugin.browser.openInWebView).toHaveBeenCalled());
     expect(plugin.browser.openInWebView).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'https://pay.example/checkout/1', options: expect.objectContaining({ clearCache: true }) }),
     );
+    // The first page is the app's own load, not a navigation of the page.
+    listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/checkout/1' });
+    listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/otp' });
     listeners.get('browserPageNavigationCompleted')?.({ url: 'https://shop.example/success?x=1' });
-    listeners.get('browserPageNavigationCompleted')?.({ url: undefined });
-    expect(events.navigated.mock.calls).toEqual([['https://shop.example/success?x=1']]);
-    listeners.get('browserClosed')?.(undefined);
-    expect(events.closed).toHaveBeenCalledTimes(1);
-    await session.close();
-    expect(plugin.browser.close).toHaveBeenCalledTimes(1);
+    expect(handlers.onNavigationRequest.mock.calls).toEqual([['https://pay.example/otp'], ['https://shop.example/success?x=1']]);
+    await vi.waitFor(() => expect(plugin.browser.close).toHaveBeenCalledTimes(1));
+    view.dispose();
   });
 
   it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///sdcard/x.html'])('refuses to show %s', async (address) => {
-    await expect(openPaymentBrowser(address, { navigated: vi.fn(), closed: vi.fn() })).rejects.toThrow();
+    const handlers = handlersOf();
+    createWebViewController(handlers).loadRequest(address);
+    await vi.waitFor(() => expect(handlers.onResourceError).toHaveBeenCalled());
     expect(plugin.browser.openInWebView).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type * as InAppBrowserPlugin from '@capacitor/inappbrowser';
+import { isWebLink } from '../launcher.ts';
+import { isNativePlatform } from '../nativePlatform.ts';
 import { Rx } from '../state/Controller.ts';
 
 type InAppBrowserModule = typeof InAppBrowserPlugin;
@@ -171,6 +172,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private async open(url: string): Promise<void> {
+    // The in-app browser shows only web pages: never a script, intent or file address.
+    if (!isWebLink(url)) {
+      this.handlers.onResourceError(`Not a web address: ${url}`);
+      return;
+    }
     const { DefaultWebViewOptions, InAppBrowser } = await plugin();
     if (this.disposed) return;
     this.listening ??= Promise.all([
@@ -208,5 +214,5 @@ export class NativeWebViewController implements WebViewController {
 }
 
 export function createWebViewController(handlers: WebViewHandlers): WebViewController {
-  return Capacitor.isNativePlatform() ? new NativeWebViewController(handlers) : new FrameWebViewController(handlers);
+  return isNativePlatform() ? new NativeWebViewController(handlers) : new FrameWebViewController(handlers);
 }
