@@ -76,6 +76,7 @@ describe('App Links', () => {
     await expect(launchAddress()).resolves.toBeNull();
     const opened = vi.fn();
     onAppLinkOpened(opened);
+    await vi.waitFor(() => expect(listeners.has('appUrlOpen')).toBe(true));
     listeners.get('appUrlOpen')?.({ url: 'https://dokanix.com.bd/product/3' });
     expect(opened).toHaveBeenCalledWith('https://dokanix.com.bd/product/3');
   });

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { isNativePlatform } from './nativePlatform.ts';
 
 export interface ShareContent {
   title: string;
@@ -25,8 +24,8 @@ function isCancel(error: unknown): boolean {
 function browserDeps(): ShareDeps {
   const nav = globalThis.navigator as Navigator | undefined;
   return {
-    native: Capacitor.isNativePlatform(),
-    nativeShare: (content) => Share.share({ ...content, dialogTitle: content.title }),
+    native: isNativePlatform(),
+    nativeShare: async (content) => (await import('@capacitor/share')).Share.share({ ...content, dialogTitle: content.title }),
     webShare: nav && typeof nav.share === 'function' ? (content) => nav.share(content) : null,
     copy: nav?.clipboard ? (text) => nav.clipboard.writeText(text) : null,
   };

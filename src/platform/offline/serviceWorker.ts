@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { devLog } from '../log.ts';
 import { appNavigator } from '../navigation/navigator.ts';
+import { isNativePlatform } from '../nativePlatform.ts';
 import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
 import { isLinkMessage, linkState } from './linkState.ts';
 import { UpdatePolicy } from './updatePolicy.ts';
@@ -13,7 +13,7 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  */
 export async function startServiceWorker(win: Window = window): Promise<void> {
   // The Android app carries its shell inside the APK, and its web view serves it without a worker.
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   const sw = win.navigator.serviceWorker;
   watchLink(win);
   const firstInstall = !sw.controller;
