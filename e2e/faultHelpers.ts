@@ -30,9 +30,11 @@ async function answer(route: Route, fault: Exclude<Fault, 'slow'>): Promise<void
  * Makes every request to `url` (a Playwright glob) fail in the given way until
  * `stop`. A 'slow' reply is held, with the request still open, until `release`
  * (or `stop`), so that a test can look at the screen while it waits and after,
- * without timing anything.
+ * without timing anything. With `delivered`, a request first reaches the
+ * backend and only its reply goes wrong: the lost answer to an order that was
+ * taken.
  */
-export async function injectFault(page: Page, url: string, fault: Fault): Promise<FaultHandle> {
+export async function injectFault(page: Page, url: string | RegExp, fault: Fault, { delivered = false } = {}): Promise<FaultHandle> {
   let hits = 0;
   let onCaught: () => void = () => undefined;
   const caught = new Promise<void>((resolve) => (onCaught = resolve));
@@ -41,7 +43,10 @@ export async function injectFault(page: Page, url: string, fault: Fault): Promis
   const handler = async (route: Route): Promise<void> => {
     hits += 1;
     onCaught();
-    if (fault !== 'slow') return answer(route, fault);
+    if (fault !== 'slow') {
+      if (delivered) await route.fetch();
+      return answer(route, fault);
+    }
     await released;
     await route.fallback();
   };

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../platform/storage/index.ts';
 import { ProductList } from '../product/ProductList.ts';
 import { CartController } from './CartController.ts';
 import { CartItem } from './CartItem.ts';
-import { OrderController, type OrderHost, type SendOrder } from './OrderController.ts';
+import { ORDER_NOT_SENT, ORDER_UNCONFIRMED, OrderController, type OrderHost, type SendOrder } from './OrderController.ts';
 import { WeightChargeController } from './WeightChargeController.ts';
 
 const bars = vi.hoisted(() => ({ shown: [] as Array<{ isSuccess: boolean; message: string; title: string }> }));
@@ -134,8 +134,9 @@ describe('OrderController', () => {
   it.each([
     ['a refusal with a message', { status: 422, body: '{"status":"validation_error","message":"Stock is over"}' }, 'Stock is over'],
     ['a failure without one', { status: 200, body: '{"status":"failed"}' }, 'Order placement failed.'],
-    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, expect.stringContaining('JSON')],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, ORDER_UNCONFIRMED],
+    ['a cut-off answer', { status: 200, body: '{"status":"succ' }, ORDER_UNCONFIRMED],
+    ['no connection', new TypeError('Failed to fetch'), ORDER_NOT_SENT],
   ])('%s: the "Error" bar, and the cart kept', async (_name, answer, message) => {
     const backend = fakeBackend();
     const order = controller(backend.send);

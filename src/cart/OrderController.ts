@@ -22,9 +22,10 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** The request did not reach the shop or no answer came back. */
+export const ORDER_NOT_SENT = 'The order could not be sent. Check your connection and try again.';
+/** An answer came that cannot be read: the order may or may not be placed, and sending it again is safe (same key). */
+export const ORDER_UNCONFIRMED = 'The order could not be confirmed. Please try again.';
 
 /** Sends the cart and the checkout form as one order, then congratulates or hands over to the payment. */
 export class OrderController extends Controller {
@@ -71,7 +72,15 @@ export class OrderController extends Controller {
       this.intent = { body: encoded, key };
       const url = Endpoints.orderSave();
       devLog('POST ', url);
-      const reply = await this.send(url, body, bearer(token), { 'Idempotency-Key': key });
+      let reply: HttpReply;
+      try {
+        reply = await this.send(url, body, bearer(token), { 'Idempotency-Key': key });
+      } catch (error) {
+        devLog('Order not sent: ', error);
+        this.isLoading.value = false;
+        CustomSnackbar.showSnackbar(false, ORDER_NOT_SENT, 'Error');
+        return;
+      }
       devLog('Response Body: ', reply.body);
       const outcome = readOrderReply(reply.status, reply.body);
       this.intent = null;
@@ -86,8 +95,10 @@ export class OrderController extends Controller {
       this.cartController.clearCart();
       this.update();
     } catch (error) {
+      // Raw parser or decoder texts mean nothing to a customer.
+      devLog('Order answer unreadable: ', error);
       this.isLoading.value = false;
-      CustomSnackbar.showSnackbar(false, errorText(error), 'Error');
+      CustomSnackbar.showSnackbar(false, ORDER_UNCONFIRMED, 'Error');
     }
   }
 }

@@ -81,7 +81,7 @@ describe('OrderTrackScreen', () => {
   it.each([
     ['a refusal', () => void (answers = [[500, { message: 'Server Error' }]]), [false, 'Something went wrong', 'Faield']],
     ['no connection', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))), [false, 'Check your internet connection and try again.', 'No connection']],
-    ['an unreadable reply', () => void (answers = [[200, { status: 'success', order: [{ amount: 9.5 }] }]]), null],
+    ['an unreadable reply', () => void (answers = [[200, { status: 'success', order: [{ amount: 9.5 }] }]]), [false, 'Something went wrong', 'Faield']],
   ])('%s returns to the form with the typed number', async (_case, arrange, message) => {
     arrange();
     await track('01712345678');

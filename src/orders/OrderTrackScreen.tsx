@@ -63,7 +63,8 @@ export function OrderTrackScreen() {
     const result = await trackOrders(number);
     if (signal.aborted) return;
     if (result.kind === 'found') setTrackedOrders(result.orders);
-    else if (result.kind === 'refused') CustomSnackbar.showSnackbar(false, 'Something went wrong', 'Faield');
+    // A reply that cannot be read is a failure like a refusal: the customer is told, not left guessing.
+    else if (result.kind === 'refused' || result.kind === 'unreadable') CustomSnackbar.showSnackbar(false, 'Something went wrong', 'Faield');
     else if (result.kind === 'offline') CustomSnackbar.showSnackbar(false, 'Check your internet connection and try again.', 'No connection');
     setIsLoading(false);
   };

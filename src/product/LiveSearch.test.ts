@@ -89,8 +89,8 @@ describe('LiveSearch', () => {
     expect(live.view.value).toMatchObject({ searching: false, products: [] });
   });
 
-  it('a failed search stops the progress indicator and keeps the previous results', async () => {
-    const { search, answer, fail } = controlledSearch();
+  it('a failed search stops the progress indicator, keeps the previous results and can be sent again', async () => {
+    const { asked, search, answer, fail } = controlledSearch();
     const live = new LiveSearch(search);
     live.onText('cable');
     await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
@@ -98,8 +98,17 @@ describe('LiveSearch', () => {
     live.onText('cables');
     await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
     await fail('cables');
-    expect(live.view.value.searching).toBe(false);
+    expect(live.view.value).toMatchObject({ searching: false, failed: true });
     expect(names(live)).toEqual(['cable']);
+
+    live.retry();
+    expect(asked).toEqual(['cable', 'cables', 'cables']);
+    expect(live.view.value).toMatchObject({ searching: true, failed: false });
+    await answer('cables');
+    expect(names(live)).toEqual(['cables']);
+    // Nothing has failed since: a retry sends nothing.
+    live.retry();
+    expect(asked).toHaveLength(3);
   });
 
   it('closing cancels the pending pause and drops late answers', async () => {

@@ -10,6 +10,8 @@ export const SEARCH_PAUSE_MS = 350;
 export interface SearchView {
   searching: boolean;
   products: readonly SearchModel[];
+  /** The latest search failed: the screen offers to send it again. */
+  failed: boolean;
 }
 
 /** One search: the results for the keyword; raises on any failure. */
@@ -29,12 +31,13 @@ export function readSearchReply(body: unknown): SearchModel[] {
  * The live search of the search screen: a text is searched 350 ms after the
  * last keystroke. Only the latest search counts: the answer to an older text
  * never replaces the results of a newer one, and a failed search ends the
- * progress indicator (the previous results stay).
+ * progress indicator (the previous results stay) and can be sent again.
  */
 export class LiveSearch {
-  readonly view = new Rx<SearchView>({ searching: false, products: [] });
+  readonly view = new Rx<SearchView>({ searching: false, products: [], failed: false });
   private pending: ReturnType<typeof setTimeout> | null = null;
   private latest = 0;
+  private lastKeyword = '';
   private closed = false;
 
   constructor(private readonly search: (keyword: string) => Promise<SearchModel[]> = searchProducts) {}
@@ -48,7 +51,7 @@ export class LiveSearch {
       if (keyword === '') {
         // Whatever is still on its way belongs to a text that is gone.
         this.latest++;
-        this.set({ searching: false, products: [] });
+        this.set({ searching: false, products: [], failed: false });
         return;
       }
       void this._searchProduct(keyword);
@@ -57,18 +60,25 @@ export class LiveSearch {
 
   async _searchProduct(keyword: string): Promise<void> {
     const ticket = ++this.latest;
-    this.set({ searching: true });
+    this.lastKeyword = keyword;
+    this.set({ searching: true, failed: false });
     let products: SearchModel[];
     try {
       products = await this.search(keyword);
     } catch (error) {
       if (this.closed || ticket !== this.latest) return;
       logError('Search failed: ', error);
-      this.set({ searching: false });
+      this.set({ searching: false, failed: true });
       return;
     }
     if (this.closed || ticket !== this.latest) return;
     this.set({ searching: false, products });
+  }
+
+  /** Sends the failed search again, unless the text has changed since. */
+  retry(): void {
+    if (!this.view.value.failed || this.pending !== null || this.lastKeyword === '') return;
+    void this._searchProduct(this.lastKeyword);
   }
 
   /** The screen has gone: a pending pause is cancelled and late answers are dropped. */

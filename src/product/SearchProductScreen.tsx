@@ -6,6 +6,7 @@ import { fullAddress } from '../backend/settings.ts';
 import { pop } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { useObserve } from '../platform/state/useObserve.ts';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { LiveSearch } from './LiveSearch.ts';
 import { openProductDetails } from './openProductDetails.tsx';
@@ -69,7 +70,7 @@ function ResultPicture({ result }: { result: SearchModel }) {
 export function SearchProductScreen() {
   const signal = useRouteSignal();
   const [search] = useState(() => new LiveSearch());
-  const { searching, products } = useObserve(search.view);
+  const { searching, products, failed } = useObserve(search.view);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
@@ -108,6 +109,9 @@ export function SearchProductScreen() {
         </span>
       </header>
       <div className={styles.scroll}>
+        {failed && !searching && (
+          <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />
+        )}
         {products.length === 0 ? (
           <div className={styles.empty}>
             <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
