@@ -173,6 +173,12 @@ test.describe('updates', () => {
       .evaluate(() => document.querySelector('meta[name="dokanix-build"]')?.getAttribute('content') ?? 'first')
       .catch(() => 'reloading');
 
+  // The app may reload itself to take a new build at the moment the test asks for a reload: the one aborts the other.
+  const reload = (page: Page) =>
+    page.reload().catch((error: unknown) => {
+      if (!/ERR_ABORTED|detached/.test(String(error))) throw error;
+    });
+
   test('a new build is taken at the next start, but never while a screen is open over the main frame', async ({ page }) => {
     // Under the test driver, Chromium sometimes starts a new worker version only after a minute.
     test.setTimeout(330_000);
@@ -181,11 +187,11 @@ test.describe('updates', () => {
     expect(await build(page)).toBe('first');
 
     await publish('second');
-    await page.reload();
+    await reload(page);
     // Found while starting, it is taken at once (the page reloads by itself); found later, it waits for the next start.
     const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
     await expect.poll(async () => (await build(page)) === 'second' || (await waiting()), { timeout: 90_000 }).toBe(true);
-    if ((await build(page)) !== 'second') await page.reload();
+    if ((await build(page)) !== 'second') await reload(page);
     await expect.poll(() => build(page), { timeout: 20_000 }).toBe('second');
     await closeSplash(page);
 
@@ -203,7 +209,7 @@ test.describe('updates', () => {
     expect(await build(page)).toBe('second');
 
     // The next start takes it.
-    await page.reload();
+    await reload(page);
     await expect.poll(() => build(page), { timeout: 20_000 }).toBe('third');
   });
 });
