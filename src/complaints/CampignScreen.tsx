@@ -1,11 +1,9 @@
 import EyeIcon from 'lucide-react/icons/eye';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { ColouredAppBar } from '../orders/ColouredAppBar.tsx';
-import { endSession } from '../orders/endSession.tsx';
 import { datePart } from '../orders/orderTexts.ts';
-import { logError } from '../platform/log.ts';
-import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { useSessionList } from '../orders/useSessionList.tsx';
 import { find } from '../platform/state/index.ts';
 import { Inloading } from '../ui/Inloading.tsx';
 import type { CampignList } from './CampignModel.ts';
@@ -72,25 +70,8 @@ export function _buildOrderCard(complaint: CampignList, position: number): React
 
 /** "My Complain": the customer's complaints with their date and state, loaded afresh at every opening. */
 export function CampignScreen() {
-  const signal = useRouteSignal();
   const [auth] = useState(() => find(AuthController));
-  const [complaints, setComplaints] = useState<readonly CampignList[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-
-  useEffect(() => {
-    auth.initializeUserCache().catch((error: unknown) => logError('Session read failed: ', error));
-    const fetchOrders = async (): Promise<void> => {
-      const token = auth.token;
-      setIsLoading(true);
-      const result = await fetchComplaints(token);
-      // A refused session ends even when the screen has gone meanwhile.
-      if (result.kind === 'sessionEnded') endSession(auth);
-      if (signal.aborted) return;
-      if (result.kind === 'ok') setComplaints(result.value);
-      setIsLoading(false);
-    };
-    void fetchOrders();
-  }, [auth, signal]);
+  const { items: complaints, isLoading } = useSessionList(auth, fetchComplaints);
 
   let body: ReactNode;
   if (isLoading) {

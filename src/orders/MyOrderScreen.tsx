@@ -1,17 +1,15 @@
 import EyeIcon from 'lucide-react/icons/eye';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
-import { logError } from '../platform/log.ts';
-import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { find, put } from '../platform/state/index.ts';
 import { ColouredAppBar } from './ColouredAppBar.tsx';
-import { endSession } from './endSession.tsx';
 import { openInvoice } from './openOrderScreens.tsx';
 import type { Orderslist } from './OrderModel.ts';
 import { fetchOrderList } from './orderRequests.ts';
 import { OrderReturnController } from './OrderReturnController.ts';
 import { datePart, statusName, takaCell } from './orderTexts.ts';
 import { SpinningCircle } from './SpinningCircle.tsx';
+import { useSessionList } from './useSessionList.tsx';
 import styles from './MyOrderScreen.module.css';
 
 /** Title and width share of the six columns, used by the header and every row. */
@@ -70,27 +68,9 @@ function OrderRow({ order, position }: { order: Orderslist; position: number }) 
 
 /** "My Orders": the logged-in customer's orders as a table, loaded afresh at every opening. */
 export function MyOrderScreen() {
-  const signal = useRouteSignal();
   const [auth] = useState(() => find(AuthController));
   useState(() => put(new OrderReturnController()));
-  const [orders, setOrders] = useState<readonly Orderslist[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-
-  useEffect(() => {
-    // The reload is not awaited: the list is asked for with the token held now.
-    auth.initializeUserCache().catch((error: unknown) => logError('Session read failed: ', error));
-    const fetchOrders = async (): Promise<void> => {
-      const token = auth.token;
-      setIsLoading(true);
-      const result = await fetchOrderList(token);
-      // A refused session ends even when the screen has gone meanwhile.
-      if (result.kind === 'sessionEnded') endSession(auth);
-      if (signal.aborted) return;
-      if (result.kind === 'ok') setOrders(result.value);
-      setIsLoading(false);
-    };
-    void fetchOrders();
-  }, [auth, signal]);
+  const { items: orders, isLoading } = useSessionList(auth, fetchOrderList);
 
   let body: ReactNode;
   if (isLoading) {
