@@ -148,6 +148,9 @@ test.describe('offline', () => {
 });
 
 test.describe('updates', () => {
+  // When Chromium under the test driver starts a new worker version is its own affair (seen from seconds to
+  // a minute): one more run keeps that out of the verdict, while a real fault fails both.
+  test.describe.configure({ retries: 1 });
   let dir: string;
   let server: AppServer;
   test.beforeEach(async () => {
@@ -173,11 +176,19 @@ test.describe('updates', () => {
       .evaluate(() => document.querySelector('meta[name="dokanix-build"]')?.getAttribute('content') ?? 'first')
       .catch(() => 'reloading');
 
-  // The app may reload itself to take a new build at the moment the test asks for a reload: the one aborts the other.
-  const reload = (page: Page) =>
-    page.reload().catch((error: unknown) => {
-      if (!/ERR_ABORTED|detached/.test(String(error))) throw error;
-    });
+  // The app may reload itself to take a new build at the moment the test asks for a reload: the one aborts the
+  // other, or finds the page between two documents. Such a reload is asked for again once the page has settled.
+  const reload = async (page: Page): Promise<void> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await page.reload();
+        return;
+      } catch (error) {
+        if (attempt >= 4 || !/ERR_ABORTED|detached|Not attached|interrupted/i.test(String(error))) throw error;
+        await page.waitForLoadState('load').catch(() => undefined);
+      }
+    }
+  };
 
   test('a new build is taken at the next start, but never while a screen is open over the main frame', async ({ page }) => {
     // Under the test driver, Chromium sometimes starts a new worker version only after a minute.
