@@ -1,9 +1,8 @@
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
-import { onHomeFilled } from '../shell/homeFilled.ts';
+import { whenIdleAfterHomeFilled } from '../shell/homeFilled.ts';
 import { HomeCategoryScreen, HomeDrawerScreen, ListingScreen } from '../shell/lazyScreens.tsx';
-import { showOverlayMessage } from '../ui/messageBars.ts';
 
 export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
 
@@ -24,22 +23,13 @@ export function openHomeCategory(): void {
   void push(<HomeCategoryScreen />);
 }
 
-/** What a control does while the screen it leads to is not part of the app yet. */
-export function notReadyYet(what: string): void {
-  showOverlayMessage('Coming soon', `${what} is not available yet.`);
-}
-
 setOpenProductHandler((product) => openProductDetails(String(product.id ?? 0)));
 preloadDetailsAfterHome();
 
 // The drawer and the listings are the home's most used ways on, and the offer popup comes five seconds in: their code comes in once the start is over, while nothing else runs.
-onHomeFilled(() => {
-  const load = (): void => {
-    void HomeDrawerScreen.preload();
-    void ListingScreen.preload();
-    // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
-    void import('./OfferPopup.tsx').catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+whenIdleAfterHomeFilled(() => {
+  void HomeDrawerScreen.preload();
+  void ListingScreen.preload();
+  // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
+  void import('./OfferPopup.tsx').catch(() => undefined);
 });

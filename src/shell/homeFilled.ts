@@ -44,6 +44,17 @@ export function onHomeFilled(listener: () => void): () => void {
 }
 let painted = false;
 
+/**
+ * Runs `run` once the filled home has been painted and the page is idle: code
+ * fetched ahead of its first use then never competes with the start.
+ */
+export function whenIdleAfterHomeFilled(run: () => void): void {
+  onHomeFilled(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 1000);
+  });
+}
+
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
   if (!isRegistered(HomeCategoryProController)) return null;
