@@ -91,6 +91,9 @@ test('tracking from the drawer; no connection ends the wait with a message and k
   await submitTracking(page, DEMO_PHONE);
   await expect(page.getByText('Faield')).toBeVisible();
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
+  // The top bar lies over the app bar's Back button while it shows, and a pointer resting on it
+  // holds it there: wait the two seconds for it to leave, as a customer would.
+  await expect(page.getByTestId('custom-snackbar')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
 });
