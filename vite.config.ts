@@ -5,11 +5,13 @@ import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts'
 import { catalogueCacheName, catalogueTimeoutSeconds, isCatalogueRequest, isPictureRequest } from './src/platform/offline/cacheRules.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
+import { preactAliases } from './preactAliases.ts';
 
 // The control gallery is a second page, built only when asked for (the browser tests do); never in a release build.
 const withGallery = process.env.VITE_GALLERY === '1';
 
 export default defineConfig({
+  resolve: { alias: preactAliases },
   plugins: [
     react(),
     startupHtml(),

@@ -34,7 +34,7 @@ describe('CustomerFormBody', () => {
   it('checks only on submit, all fields at once, and sends nothing while a check fails', async () => {
     const onSubmit = vi.fn(async () => undefined);
     show(<CustomerFormBody title="T" fields={fields} submitLabel="Go" isLoading={new Rx(false)} onSubmit={onSubmit} />);
-    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '12' } });
+    fireEvent.input(screen.getByLabelText('Phone'), { target: { value: '12' } });
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go' })));
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['সঠিক মোবাইল নম্বর দিন', 'পাসওয়ার্ড দিন']);
@@ -44,9 +44,9 @@ describe('CustomerFormBody', () => {
   it('hands over every value trimmed, in field order; a password of spaces passes and goes as empty text', async () => {
     const onSubmit = vi.fn(async (_values: Record<string, string>) => undefined);
     show(<CustomerFormBody title="T" fields={fields} submitLabel="Go" isLoading={new Rx(false)} onSubmit={onSubmit} />);
-    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '  0171234567 ' } });
-    fireEvent.change(screen.getByLabelText('note'), { target: { value: ' hi ' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: '   ' } });
+    fireEvent.input(screen.getByLabelText('Phone'), { target: { value: '  0171234567 ' } });
+    fireEvent.input(screen.getByLabelText('note'), { target: { value: ' hi ' } });
+    fireEvent.input(screen.getByLabelText('Password'), { target: { value: '   ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go' })));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     const values = onSubmit.mock.calls[0]?.[0] ?? {};
@@ -61,7 +61,7 @@ describe('CustomerFormBody', () => {
     const busy = new Rx(false);
     show(<CustomerFormBody title="T" fields={fields} submitLabel="Go" isLoading={busy} onSubmit={async () => undefined} />);
     const password = screen.getByLabelText('Password') as HTMLInputElement;
-    fireEvent.change(password, { target: { value: 'abc' } });
+    fireEvent.input(password, { target: { value: 'abc' } });
     expect(password.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password.type).toBe('text');
@@ -77,8 +77,8 @@ describe('LoginScreen', () => {
   it('sends the trimmed phone and password to the login; the links open their screens while it runs', async () => {
     const login = vi.spyOn(LoginController.prototype, 'login').mockImplementation(() => new Promise(() => undefined));
     show(<LoginScreen />);
-    fireEvent.change(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: ' 01712345678 ' } });
-    fireEvent.change(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: ' demo1234 ' } });
+    fireEvent.input(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: ' 01712345678 ' } });
+    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: ' demo1234 ' } });
     expect(screen.getByLabelText('পাসওয়ার্ড *').getAttribute('autocomplete')).toBe('current-password');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'লগইন' })));
     expect(login).toHaveBeenCalledWith(expect.anything(), '01712345678', 'demo1234');
@@ -96,9 +96,9 @@ describe('RegisterPage', () => {
   });
 
   function fill(password: string) {
-    fireEvent.change(screen.getByLabelText('পুরো নাম *'), { target: { value: 'Sadia' } });
-    fireEvent.change(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: '01912345678' } });
-    fireEvent.change(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: password } });
+    fireEvent.input(screen.getByLabelText('পুরো নাম *'), { target: { value: 'Sadia' } });
+    fireEvent.input(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: '01912345678' } });
+    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: password } });
   }
 
   it.each([

@@ -63,7 +63,7 @@ describe('ProfileUpdateScreen', () => {
     const phone = screen.getByLabelText('Phone Number *') as HTMLInputElement;
     await waitFor(() => expect(phone.value).toBe('01912345678'));
     expect((screen.getByLabelText('Address *') as HTMLInputElement).value).toBe('Road 3');
-    fireEvent.change(phone, { target: { value: ' ' } });
+    fireEvent.input(phone, { target: { value: ' ' } });
     await tapUpdate();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['This value is required.', 'This value is required.']);
     expect(updates()).toEqual([]);
@@ -74,7 +74,7 @@ describe('ProfileUpdateScreen', () => {
     await open();
     const phone = screen.getByLabelText('Phone Number *') as HTMLInputElement;
     await waitFor(() => expect(phone.value).toBe('01912345678'));
-    fireEvent.change(phone, { target: { value: ' 01912345670 ' } });
+    fireEvent.input(phone, { target: { value: ' 01912345670 ' } });
     await tapUpdate();
     await waitFor(() => expect(updates()).toHaveLength(1));
     const body = updates()[0]?.body ?? '';

@@ -75,7 +75,7 @@ describe('offer popup', () => {
     act(() => void appNavigator.push(<p>product</p>, { transition: 'none' }));
     await advance(POPUP_AUTO_CLOSE_MS);
     expect(screen.queryByTestId('offer-popup')).toBeNull();
-    expect(appNavigator.top?.element).toEqual(<p>product</p>);
+    expect(appNavigator.top?.element).toMatchObject({ type: 'p', props: { children: 'product' } });
     expect(appNavigator.depth).toBe(2);
   });
 
@@ -101,7 +101,7 @@ describe('offer popup', () => {
     expect(screen.getByTestId('offer-popup')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(screen.queryByTestId('offer-popup')).toBeNull();
-    expect(appNavigator.top?.element).toEqual(<p>drawer</p>);
+    expect(appNavigator.top?.element).toMatchObject({ type: 'p', props: { children: 'drawer' } });
   });
 
   it('a tap on the dimmed background leaves it open', async () => {

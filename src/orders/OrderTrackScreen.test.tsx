@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 async function track(typed: string) {
-  fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: typed } });
+  fireEvent.input(screen.getByLabelText('Phone Number'), { target: { value: typed } });
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
   expect(screen.getByRole('progressbar', { name: 'Tracking' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();

@@ -36,7 +36,7 @@ const reviews = [
 ];
 
 function fillAndPress(comment: string, stars: number): void {
-  fireEvent.change(screen.getByRole('textbox'), { target: { value: comment } });
+  fireEvent.input(screen.getByRole('textbox'), { target: { value: comment } });
   if (stars > 0) fireEvent.click(screen.getByRole('radio', { name: `${stars} star${stars > 1 ? 's' : ''}` }));
   fireEvent.click(screen.getByRole('button', { name: 'Give a Review' }));
 }

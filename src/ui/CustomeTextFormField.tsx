@@ -74,8 +74,11 @@ export function CustomeTextFormField(props: CustomeTextFormFieldProps) {
   const hidden = isPassword && obscureText;
   const { type, inputMode } = INPUT_TYPE[keyboardType];
 
-  const change = (raw: string): void => {
-    const next = (inputFormatters ?? []).reduce((text, format) => format(text, value), raw);
+  const change = (input: HTMLInputElement): void => {
+    const next = (inputFormatters ?? []).reduce((text, format) => format(text, value), input.value);
+    // A formatter that refuses what was typed leaves the value unchanged, and the renderer then has nothing to
+    // write back: put the formatted text into the field here, so a refused character never shows.
+    if (input.value !== next) input.value = next;
     if (error !== null) setError(validator?.(next) || null);
     onChange(next);
   };
@@ -97,7 +100,7 @@ export function CustomeTextFormField(props: CustomeTextFormFieldProps) {
           autoComplete={props.autoComplete}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? errorId : undefined}
-          onChange={(e) => change(e.target.value)}
+          onChange={(e) => change(e.currentTarget)}
         />
         {isPassword && (
           <button
