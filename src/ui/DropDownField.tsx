@@ -60,8 +60,10 @@ export function DropDownField<V>({ items, onChange, hintText, required, formKey,
   const selectValue = picked === null ? '' : index >= 0 ? String(index) : KEPT;
 
   const pick = (value: string): void => {
-    const item = items[Number(value)];
-    if (value === KEPT || item === undefined) return;
+    // Only a row's own index is a pick: the select's hidden form control reports '' when its value has no
+    // option yet (a kept pick whose list was just replaced), and Number('') would be the first row.
+    const item = /^\d+$/.test(value) ? items[Number(value)] : undefined;
+    if (item === undefined) return;
     setPicked(item);
     if (error !== null) setError(item.name === '' && required === true ? REQUIRED_MESSAGE : null);
     onChange(item);
