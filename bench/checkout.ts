@@ -48,8 +48,9 @@ async function oneRun(browser: Browser, baseUrl: string, run: number): Promise<{
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', baseURL: baseUrl });
   const page = await context.newPage();
   await throttle(page);
-  await page.goto('/');
-  await page.getByTestId('splash-overlay').getByRole('button', { name: 'Close' }).click({ timeout: 120_000 });
+  // Not until the load event: on this link the page's pictures can hold it past the splash's five seconds.
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByTestId('splash-overlay').getByRole('button', { name: 'Close' }).click({ timeout: 120_000 }).catch(() => undefined);
   await page.waitForFunction(() => performance.getEntriesByName('dokanix:home-filled').length > 0, undefined, { timeout: 120_000 });
   // Idle time after the home filled, in which the checkout's code is fetched.
   await page.waitForTimeout(4000);

@@ -129,8 +129,14 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
       const next = rowsInView(from, from + viewHeight, stride, rows, overscan);
       setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
     };
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // The new rows are drawn in a task of their own after the frame's callback: drawn inside it, the drawing,
+    // the layout and the paint of that frame would make one long task, and the scroll would stutter.
     const onScroll = (): void => {
-      if (!frame) frame = requestAnimationFrame(measure);
+      if (!frame)
+        frame = requestAnimationFrame(() => {
+          task = setTimeout(measure, 0);
+        });
     };
     measure();
     if (overscan === 0) frame = requestAnimationFrame(() => setTimeout(() => setOverscan(OVERSCAN_ROWS), 0));
@@ -141,6 +147,7 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       cancelAnimationFrame(frame);
+      clearTimeout(task);
     };
   }, [stride, rows, overscan]);
 
