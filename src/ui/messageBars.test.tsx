@@ -57,7 +57,8 @@ describe('message bars', () => {
       await act(() => vi.advanceTimersByTimeAsync(1500));
       expect(screen.queryByTestId('custom-snackbar')).toBeNull();
       expect(screen.queryByTestId('app-snackbar')).not.toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(2000));
+      // Its four seconds, and the exit after them, end within the next three.
+      await act(() => vi.advanceTimersByTimeAsync(3000));
       expect(screen.queryByTestId('app-snackbar')).toBeNull();
     } finally {
       vi.useRealTimers();
