@@ -86,6 +86,15 @@ export function CartScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState(CASH_ON_DELIVERY);
   const formKey = useFormKey();
+  // The top of the screen (banner and lines) is drawn in the first frame and the order form in the one
+  // after: the form's controls are most of the screen's cost, and the fade-in hides the second step.
+  const [formShown, setFormShown] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setFormShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const total = cartController.total;
 
@@ -132,7 +141,7 @@ export function CartScreen() {
                 <LineCard key={line.product.id ?? `line-${i}`} line={line} cart={cartController} />
               ))}
             </ul>
-            <section className={styles.panel}>
+            {formShown && <section className={styles.panel}>
               <p className={styles.strip}>বিস্তারিত তথ্য পূরণ করুন এবং &quot;অর্ডার নিশ্চিত করুন&quot; বোতামে ক্লিক করুন।</p>
               <div className={styles.fields}>
                 <InputLabel text="Name (In English Please) *" htmlFor="checkout-name" />
@@ -212,7 +221,7 @@ export function CartScreen() {
                 onDeliveryPolicy={() => void launcher.launchUniversal(WebAddresses.deliveryPolicy(), 'web')}
               />
               <ConfirmButton order={order} total={total} dimmed={!termsAccepted} onTap={() => void confirm()} />
-            </section>
+            </section>}
           </>
         )}
       </form>

@@ -1,5 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import CheckIcon from 'lucide-react/icons/check';
+import { useRef } from 'react';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { appNavigator, push, replaceAll } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { MainBottomNavbarScreen } from '../shell/MainBottomNavbarScreen.tsx';
@@ -11,15 +13,23 @@ import styles from './OrderSuccessDialog.module.css';
  */
 export function OrderSuccessDialog() {
   const { route } = useRoute();
+  const button = useRef<HTMLButtonElement>(null);
   const continueShopping = (): void => {
     appNavigator.remove(route);
     replaceAll(<MainBottomNavbarScreen />);
   };
   return (
     <Dialog.Root open onOpenChange={(open) => !open && appNavigator.remove(route)}>
-      <Dialog.Overlay className={styles.veil} />
+      {/* A plain veil: the dialog's own overlay locks the page's scrolling with a style sheet added to the
+          document, which restyles every screen kept below before the first frame; nothing scrolls under it here. */}
+      <div className={styles.veil} aria-hidden="true" />
       <Dialog.Content
         className={styles.card}
+        // Focus moves in once the dialog has been drawn: focusing at once would lay the page out before the first frame.
+        onOpenAutoFocus={(e) => {
+          e.preventDefault();
+          void afterNextPaint().then(() => button.current?.focus({ preventScroll: true }));
+        }}
         onPointerDownOutside={(e) => e.preventDefault()}
         onInteractOutside={(e) => e.preventDefault()}
         onEscapeKeyDown={(e) => e.preventDefault()}
@@ -37,7 +47,7 @@ export function OrderSuccessDialog() {
           <br />
           জাজাকাল্লাহু খাইরান
         </Dialog.Description>
-        <button type="button" className={styles.button} onClick={continueShopping}>
+        <button ref={button} type="button" className={styles.button} onClick={continueShopping}>
           Continue Shopping
         </button>
       </Dialog.Content>
