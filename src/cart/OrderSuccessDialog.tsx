@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import CheckIcon from 'lucide-react/icons/check';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { appNavigator, push, replaceAll } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
@@ -13,19 +13,32 @@ import styles from './OrderSuccessDialog.module.css';
  */
 export function OrderSuccessDialog() {
   const { route } = useRoute();
+  const card = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
+  // Focus that lands outside (a screen below, by whatever means) comes straight back.
+  useEffect(() => {
+    const keepInside = (e: FocusEvent): void => {
+      if (e.target instanceof Node && card.current?.contains(e.target) !== true) button.current?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => document.removeEventListener('focusin', keepInside);
+  }, []);
   const continueShopping = (): void => {
     appNavigator.remove(route);
     replaceAll(<MainBottomNavbarScreen />);
   };
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && appNavigator.remove(route)}>
-      {/* A plain veil: the dialog's own overlay locks the page's scrolling with a style sheet added to the
-          document, which restyles every screen kept below before the first frame; nothing scrolls under it here. */}
-      <div className={styles.veil} aria-hidden="true" />
+    // Held modal by hand rather than by the dialog's modal mode, which switches pointer events off on the
+    // page's body and so restyles every screen kept below before the first frame: the veil takes the taps
+    // beside the card (and keeps the focus where it is), Tab loops on the one button, focus that lands
+    // outside comes back, and aria-modal tells assistive technology that nothing outside counts. Focus
+    // moves in once the dialog has been drawn: focusing at once would lay the page out before that frame.
+    <Dialog.Root open modal={false} onOpenChange={(open) => !open && appNavigator.remove(route)}>
+      <div className={styles.veil} aria-hidden="true" onMouseDown={(e) => e.preventDefault()} />
       <Dialog.Content
+        ref={card}
         className={styles.card}
-        // Focus moves in once the dialog has been drawn: focusing at once would lay the page out before the first frame.
+        aria-modal="true"
         onOpenAutoFocus={(e) => {
           e.preventDefault();
           void afterNextPaint().then(() => button.current?.focus({ preventScroll: true }));
