@@ -5,6 +5,7 @@ import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress } from '../backend/settings.ts';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
@@ -87,20 +88,15 @@ export function CartScreen() {
   const [paymentMethod, setPaymentMethod] = useState(CASH_ON_DELIVERY);
   const formKey = useFormKey();
   // The top of the screen (banner and lines) is drawn in the first frame and the order form just after
-  // it: the form's controls are most of the screen's cost, and the fade-in hides the second step. It waits
-  // a frame and then for the tasks already queued, so that nothing that was to follow the first frame
-  // (a tap's own handling, say) waits for the form either.
+  // it: the form's controls are most of the screen's cost, and the fade-in hides the second step.
   const [formShown, setFormShown] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setFormShown(true), 0);
-      });
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setFormShown(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
 

@@ -1,8 +1,9 @@
 /**
- * Resolves once the next frame has been painted, at the start of the frame
- * after it (work done then is drawn in that later frame and never holds up the
- * first one). A page that draws no frames (hidden, or in the background on a
- * phone) does not hold it up beyond `latestMs`.
+ * Resolves once the next frame has been painted, and only after the tasks
+ * queued behind that frame (a tap's own handling, say): work started then
+ * never holds up that frame nor what was to follow it. A page that draws no
+ * frames (hidden, or in the background on a phone) does not hold it up beyond
+ * `latestMs`.
  */
 export function afterNextPaint(latestMs = 250): Promise<void> {
   return new Promise((resolve) => {
@@ -13,8 +14,10 @@ export function afterNextPaint(latestMs = 250): Promise<void> {
     const fallback = setTimeout(resolve, latestMs);
     requestAnimationFrame(() => {
       requestAnimationFrame(() => {
-        clearTimeout(fallback);
-        resolve();
+        setTimeout(() => {
+          clearTimeout(fallback);
+          resolve();
+        }, 0);
       });
     });
   });
