@@ -201,10 +201,19 @@ test('cash on delivery: the form and pickers go into the order, the dialog leads
   expect(await ordersOf(page, phone)).toHaveLength(1);
   expect(await storedCart(page)).toBe('[]');
 
-  // A tap outside does not close it.
+  // A tap outside does not close it, and neither the tap nor Tab takes the focus off its button.
+  const continueShopping = dialog.getByRole('button', { name: 'Continue Shopping' });
+  await expect(continueShopping).toBeFocused();
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Continue Shopping' }).click();
+  for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
+    await page.keyboard.press(key);
+    await expect(continueShopping).toBeFocused();
+  }
+  await page.getByTestId('cart-screen').getByRole('button').first().focus();
+  await expect(continueShopping).toBeFocused();
+  await expect(dialog).toBeVisible();
+  await continueShopping.click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('cart-screen')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress } from '../backend/settings.ts';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
@@ -86,6 +87,18 @@ export function CartScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState(CASH_ON_DELIVERY);
   const formKey = useFormKey();
+  // The top of the screen (banner and lines) is drawn in the first frame and the order form just after
+  // it: the form's controls are most of the screen's cost, and the fade-in hides the second step.
+  const [formShown, setFormShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setFormShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const total = cartController.total;
 
@@ -132,87 +145,89 @@ export function CartScreen() {
                 <LineCard key={line.product.id ?? `line-${i}`} line={line} cart={cartController} />
               ))}
             </ul>
-            <section className={styles.panel}>
-              <p className={styles.strip}>বিস্তারিত তথ্য পূরণ করুন এবং &quot;অর্ডার নিশ্চিত করুন&quot; বোতামে ক্লিক করুন।</p>
-              <div className={styles.fields}>
-                <InputLabel text="Name (In English Please) *" htmlFor="checkout-name" />
-                <CustomeTextFormField id="checkout-name" name="name" autoComplete="name" value={name} onChange={setName} hintText="" validator={required} formKey={formKey} />
-                <InputLabel text="Mobile number (In English Please) *" htmlFor="checkout-phone" />
-                <CustomeTextFormField
-                  id="checkout-phone"
-                  name="phone"
-                  autoComplete="tel"
-                  keyboardType="number"
-                  inputFormatters={[InputFormatters.digitsOnly]}
-                  value={phone}
-                  onChange={setPhone}
-                  hintText=""
-                  validator={required}
-                  formKey={formKey}
+            {formShown && (
+              <section className={styles.panel}>
+                <p className={styles.strip}>বিস্তারিত তথ্য পূরণ করুন এবং &quot;অর্ডার নিশ্চিত করুন&quot; বোতামে ক্লিক করুন।</p>
+                <div className={styles.fields}>
+                  <InputLabel text="Name (In English Please) *" htmlFor="checkout-name" />
+                  <CustomeTextFormField id="checkout-name" name="name" autoComplete="name" value={name} onChange={setName} hintText="" validator={required} formKey={formKey} />
+                  <InputLabel text="Mobile number (In English Please) *" htmlFor="checkout-phone" />
+                  <CustomeTextFormField
+                    id="checkout-phone"
+                    name="phone"
+                    autoComplete="tel"
+                    keyboardType="number"
+                    inputFormatters={[InputFormatters.digitsOnly]}
+                    value={phone}
+                    onChange={setPhone}
+                    hintText=""
+                    validator={required}
+                    formKey={formKey}
+                  />
+                  <InputLabel text="City" htmlFor="checkout-city" />
+                  <DropDownField
+                    id="checkout-city"
+                    items={shipping.districts.map((d): DropDownItem<number | null> => ({ name: d.city_name ?? '', value: d.city_id }))}
+                    hintText="Select City..."
+                    onChange={(item) => {
+                      const cityId = String(item.value);
+                      setPicks((p) => ({ ...p, cityName: item.name, cityId }));
+                      void shipping.getPathaoCity(cityId);
+                    }}
+                  />
+                  <InputLabel text="Zone" htmlFor="checkout-zone" />
+                  <DropDownField
+                    id="checkout-zone"
+                    items={shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id }))}
+                    hintText={shipping.zones.length > 0 ? 'Select...' : 'Select City First'}
+                    onChange={(item) => {
+                      const zoneId = String(item.value);
+                      void shipping.getPathaoZone(zoneId);
+                      setPicks((p) => ({ ...p, zoneName: item.name, zoneId }));
+                    }}
+                  />
+                  <InputLabel text="Area" htmlFor="checkout-area" />
+                  <DropDownField
+                    id="checkout-area"
+                    items={shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))}
+                    hintText={shipping.areas.length > 0 ? 'Select...' : 'Select Zone First'}
+                    onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
+                  />
+                  <InputLabel text="Address *" htmlFor="checkout-address" />
+                  <CustomeTextFormField
+                    id="checkout-address"
+                    name="address"
+                    autoComplete="street-address"
+                    value={address}
+                    onChange={setAddress}
+                    hintText=""
+                    validator={required}
+                    formKey={formKey}
+                  />
+                  <InputLabel text="Note" htmlFor="checkout-note" />
+                  <CustomeTextFormField id="checkout-note" name="note" value={note} onChange={setNote} hintText="" />
+                </div>
+                <h2 className={styles.heading}>অর্ডার তথ্য</h2>
+                <hr className={styles.divider} />
+                <div className={styles.summary} data-testid="order-summary">
+                  <OrderItem label="মোট:" value={`৳ ${total}`} />
+                  <OrderItem label="ডেলিভারি চার্জ:" value={`৳ ${DELIVERY_CHARGE}`} />
+                  <OrderItem label="ছাড়:" value="৳ 0" />
+                  <OrderItem label="সর্বমোট:" value={grandTotalText(total)} />
+                </div>
+                <h2 className={styles.heading}>Payment Method</h2>
+                <PaymentMethodUI onChange={setPaymentMethod} />
+                <TermsAndConditionsCheckbox
+                  value={termsAccepted}
+                  onChange={(value) => setTermsAccepted(value ?? false)}
+                  onTerms={() => undefined}
+                  onPolicy={() => undefined}
+                  onReturnPolicy={() => void launcher.launchUniversal(WebAddresses.refundPolicy(), 'web')}
+                  onDeliveryPolicy={() => void launcher.launchUniversal(WebAddresses.deliveryPolicy(), 'web')}
                 />
-                <InputLabel text="City" htmlFor="checkout-city" />
-                <DropDownField
-                  id="checkout-city"
-                  items={shipping.districts.map((d): DropDownItem<number | null> => ({ name: d.city_name ?? '', value: d.city_id }))}
-                  hintText="Select City..."
-                  onChange={(item) => {
-                    const cityId = String(item.value);
-                    setPicks((p) => ({ ...p, cityName: item.name, cityId }));
-                    void shipping.getPathaoCity(cityId);
-                  }}
-                />
-                <InputLabel text="Zone" htmlFor="checkout-zone" />
-                <DropDownField
-                  id="checkout-zone"
-                  items={shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id }))}
-                  hintText={shipping.zones.length > 0 ? 'Select...' : 'Select City First'}
-                  onChange={(item) => {
-                    const zoneId = String(item.value);
-                    void shipping.getPathaoZone(zoneId);
-                    setPicks((p) => ({ ...p, zoneName: item.name, zoneId }));
-                  }}
-                />
-                <InputLabel text="Area" htmlFor="checkout-area" />
-                <DropDownField
-                  id="checkout-area"
-                  items={shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))}
-                  hintText={shipping.areas.length > 0 ? 'Select...' : 'Select Zone First'}
-                  onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
-                />
-                <InputLabel text="Address *" htmlFor="checkout-address" />
-                <CustomeTextFormField
-                  id="checkout-address"
-                  name="address"
-                  autoComplete="street-address"
-                  value={address}
-                  onChange={setAddress}
-                  hintText=""
-                  validator={required}
-                  formKey={formKey}
-                />
-                <InputLabel text="Note" htmlFor="checkout-note" />
-                <CustomeTextFormField id="checkout-note" name="note" value={note} onChange={setNote} hintText="" />
-              </div>
-              <h2 className={styles.heading}>অর্ডার তথ্য</h2>
-              <hr className={styles.divider} />
-              <div className={styles.summary} data-testid="order-summary">
-                <OrderItem label="মোট:" value={`৳ ${total}`} />
-                <OrderItem label="ডেলিভারি চার্জ:" value={`৳ ${DELIVERY_CHARGE}`} />
-                <OrderItem label="ছাড়:" value="৳ 0" />
-                <OrderItem label="সর্বমোট:" value={grandTotalText(total)} />
-              </div>
-              <h2 className={styles.heading}>Payment Method</h2>
-              <PaymentMethodUI onChange={setPaymentMethod} />
-              <TermsAndConditionsCheckbox
-                value={termsAccepted}
-                onChange={(value) => setTermsAccepted(value ?? false)}
-                onTerms={() => undefined}
-                onPolicy={() => undefined}
-                onReturnPolicy={() => void launcher.launchUniversal(WebAddresses.refundPolicy(), 'web')}
-                onDeliveryPolicy={() => void launcher.launchUniversal(WebAddresses.deliveryPolicy(), 'web')}
-              />
-              <ConfirmButton order={order} total={total} dimmed={!termsAccepted} onTap={() => void confirm()} />
-            </section>
+                <ConfirmButton order={order} total={total} dimmed={!termsAccepted} onTap={() => void confirm()} />
+              </section>
+            )}
           </>
         )}
       </form>

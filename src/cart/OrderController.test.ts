@@ -110,6 +110,11 @@ describe('OrderController', () => {
     const running = place(order, screen);
     expect(order.isLoading.value).toBe(true);
     await backend.answer(ok());
+    // The dialog comes first; the cart is emptied once it has been drawn, and a tap in between sends nothing.
+    await vi.waitFor(() => expect(screen.dialogs).toBe(1));
+    expect(cart.cart.value).toHaveLength(2);
+    await place(order, screen);
+    expect(backend.sent).toHaveLength(1);
     await running;
     expect(order.isLoading.value).toBe(false);
     expect(screen.dialogs).toBe(1);

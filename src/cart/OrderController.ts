@@ -1,6 +1,7 @@
 import { AuthController } from '../account/AuthController.ts';
 import { bearer, Endpoints } from '../backend/endpoints.ts';
 import { postJson, type HttpReply } from '../backend/http.ts';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { devLog } from '../platform/log.ts';
 import { Controller, find, put, Rx } from '../platform/state/index.ts';
 import { CustomSnackbar } from '../ui/messageBars.ts';
@@ -84,15 +85,20 @@ export class OrderController extends Controller {
       devLog('Response Body: ', reply.body);
       const outcome = readOrderReply(reply.status, reply.body);
       this.intent = null;
-      this.isLoading.value = false;
       if (!outcome.accepted) {
+        this.isLoading.value = false;
         CustomSnackbar.showSnackbar(false, outcome.message, 'Error');
         return;
       }
       const method = form.paymentMethod ?? CASH_ON_DELIVERY;
       if (method === CASH_ON_DELIVERY) screen.showOrderSuccessDialog();
       if (method === BKASH) screen.openPaymentScreen(outcome.paymentLink);
+      // The confirmation is drawn first and the emptied checkout right after it, so that the customer does
+      // not wait for the form to come down. Until then the order still counts as under way: a tap on
+      // Confirm in between cannot send the same cart a second time.
+      await afterNextPaint();
       this.cartController.clearCart();
+      this.isLoading.value = false;
       this.update();
     } catch (error) {
       // Raw parser or decoder texts mean nothing to a customer.

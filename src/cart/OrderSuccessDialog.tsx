@@ -1,5 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import CheckIcon from 'lucide-react/icons/check';
+import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { appNavigator, push, replaceAll } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { MainBottomNavbarScreen } from '../shell/MainBottomNavbarScreen.tsx';
@@ -11,15 +13,36 @@ import styles from './OrderSuccessDialog.module.css';
  */
 export function OrderSuccessDialog() {
   const { route } = useRoute();
+  const card = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  // Focus that lands outside (a screen below, by whatever means) comes straight back.
+  useEffect(() => {
+    const keepInside = (e: FocusEvent): void => {
+      if (e.target instanceof Node && card.current?.contains(e.target) !== true) button.current?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => document.removeEventListener('focusin', keepInside);
+  }, []);
   const continueShopping = (): void => {
     appNavigator.remove(route);
     replaceAll(<MainBottomNavbarScreen />);
   };
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && appNavigator.remove(route)}>
-      <Dialog.Overlay className={styles.veil} />
+    // Held modal by hand rather than by the dialog's modal mode, which switches pointer events off on the
+    // page's body and so restyles every screen kept below before the first frame: the veil takes the taps
+    // beside the card (and keeps the focus where it is), Tab loops on the one button, focus that lands
+    // outside comes back, and aria-modal tells assistive technology that nothing outside counts. Focus
+    // moves in once the dialog has been drawn: focusing at once would lay the page out before that frame.
+    <Dialog.Root open modal={false} onOpenChange={(open) => !open && appNavigator.remove(route)}>
+      <div className={styles.veil} aria-hidden="true" onMouseDown={(e) => e.preventDefault()} />
       <Dialog.Content
+        ref={card}
         className={styles.card}
+        aria-modal="true"
+        onOpenAutoFocus={(e) => {
+          e.preventDefault();
+          void afterNextPaint().then(() => button.current?.focus({ preventScroll: true }));
+        }}
         onPointerDownOutside={(e) => e.preventDefault()}
         onInteractOutside={(e) => e.preventDefault()}
         onEscapeKeyDown={(e) => e.preventDefault()}
@@ -37,7 +60,7 @@ export function OrderSuccessDialog() {
           <br />
           জাজাকাল্লাহু খাইরান
         </Dialog.Description>
-        <button type="button" className={styles.button} onClick={continueShopping}>
+        <button ref={button} type="button" className={styles.button} onClick={continueShopping}>
           Continue Shopping
         </button>
       </Dialog.Content>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRegistry } from '../state/registry.ts';
 import { Navigator, type Route } from './navigator.ts';
-import { NavigatorHost, useRoute } from './NavigatorHost.tsx';
+import { NavigatorHost, useRoute, useRouteSignal } from './NavigatorHost.tsx';
 
 function CounterScreen({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -87,6 +87,38 @@ describe('navigator', () => {
     act(() => history.back());
     await waitFor(() => expect(nav.depth).toBe(1));
     expect(screen.getByText('frame count 0')).toBeTruthy();
+  });
+
+  it('a push draws again only the screens whose route info changed, never one that only reads its signal', () => {
+    const draws: string[] = [];
+    function Signalled({ name }: { name: string }) {
+      const signal = useRouteSignal();
+      draws.push(name);
+      return <p>{`${name} ${signal.aborted ? 'aborted' : 'live'}`}</p>;
+    }
+    function Info({ name }: { name: string }) {
+      const { isTop } = useRoute();
+      draws.push(name);
+      return <p>{`${name} ${isTop ? 'top' : 'below'}`}</p>;
+    }
+    const nav = new Navigator();
+    void nav.push(<Info name="root" />, { transition: 'none' });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(<Signalled name="cart" />));
+    draws.length = 0;
+    // The root's info is the same with one or two routes over it; the cart's changes only in what it does not read.
+    act(() => void nav.push(<Info name="dialog" />, { overlay: true }));
+    expect(draws).toEqual(['dialog']);
+    expect(screen.getByText('root below')).toBeTruthy();
+    let cartRoute: Route | undefined;
+    act(() => {
+      nav.pop();
+      cartRoute = nav.top;
+      nav.pop();
+    });
+    expect(draws).toEqual(['dialog', 'root']);
+    expect(screen.getByText('root top')).toBeTruthy();
+    expect(cartRoute?.signal.aborted).toBe(true);
   });
 
   it('an overlay route leaves the screen below it visible', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useObserve } from '../state/useObserve.ts';
 import { appNavigator, type Navigator, type Route } from './navigator.ts';
 import styles from './NavigatorHost.module.css';
@@ -11,6 +11,8 @@ export interface RouteInfo {
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
+/** Apart from the route's info, so that a screen that only needs its signal is not redrawn when another route comes on top. */
+const SignalContext = createContext<AbortSignal | null>(null);
 
 /** The route the calling component is shown in. */
 export function useRoute(): RouteInfo {
@@ -21,27 +23,31 @@ export function useRoute(): RouteInfo {
 
 /** The route's abort signal, or a never-aborted one outside a route. */
 export function useRouteSignal(): AbortSignal {
-  return useContext(RouteContext)?.route.signal ?? neverAborted;
+  return useContext(SignalContext) ?? neverAborted;
 }
 
 const neverAborted = new AbortController().signal;
 
-function RouteView({ info, covered, children }: { info: RouteInfo; covered: boolean; children: ReactNode }) {
-  const { route } = info;
+// A push or a pop changes the info of at most the two routes at the top: the others keep theirs, so
+// their screens (the home below everything, say) are not drawn again.
+const RouteView = memo(function RouteView({ route, canPop, isTop, covered, children }: { route: Route; canPop: boolean; isTop: boolean; covered: boolean; children: ReactNode }) {
+  const info = useMemo(() => ({ route, canPop, isTop }), [route, canPop, isTop]);
   return (
     <RouteContext.Provider value={info}>
-      <div
-        className={`${styles.route} ${route.overlay ? styles.overlay : ''} ${styles[route.transition] ?? ''}`}
-        data-route={route.id}
-        data-covered={covered ? 'true' : undefined}
-        aria-hidden={covered || undefined}
-        inert={covered}
-      >
-        {children}
-      </div>
+      <SignalContext.Provider value={route.signal}>
+        <div
+          className={`${styles.route} ${route.overlay ? styles.overlay : ''} ${styles[route.transition] ?? ''}`}
+          data-route={route.id}
+          data-covered={covered ? 'true' : undefined}
+          aria-hidden={covered || undefined}
+          inert={covered}
+        >
+          {children}
+        </div>
+      </SignalContext.Provider>
     </RouteContext.Provider>
   );
-}
+});
 
 /**
  * Shows the stack. Routes under the top one stay mounted (they keep their
@@ -62,7 +68,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
   return (
     <div className={styles.host}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} info={{ route, canPop: i > 0, isTop: i === routes.length - 1 }} covered={covered[i] ?? false}>
+        <RouteView key={route.id} route={route} canPop={i > 0} isTop={i === routes.length - 1} covered={covered[i] ?? false}>
           {route.element}
         </RouteView>
       ))}
