@@ -76,7 +76,8 @@ test('the product video page runs under the policy: its script runs, asks for th
   await page.getByTestId('search-result').first().click();
   const player = page.getByTestId('product-details').getByTestId('youtube-player');
   // Only the page's script can say the API failed; blocked, it would leave the spinner for good.
-  await expect(player.getByRole('button', { name: 'Open in YouTube' })).toBeVisible();
+  // How soon the unreachable API fails is up to the machine's resolver, not the app.
+  await expect(player.getByRole('button', { name: 'Open in YouTube' })).toBeVisible({ timeout: 20_000 });
   await expect(player.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
   expect(apiAsked.length).toBeGreaterThan(0);
   expect(refused).toEqual([]);

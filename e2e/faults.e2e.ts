@@ -53,6 +53,8 @@ async function expectStartCompleted(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer.getByRole('button', { name, exact: true })).toBeAttached();
+  // The drawer listens for Escape once it has taken the focus.
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export interface SandboxedPageHandle {
   /** Sends a text to the page (it checks that it comes from its parent). */
@@ -36,7 +36,9 @@ export const SandboxedPage = forwardRef<SandboxedPageHandle, SandboxedPageProps>
     },
   }));
 
-  useEffect(() => {
+  // Listening starts with the frame's insertion, not after the next paint: a page whose script fails at once
+  // (no network) reports it before a later listener would hear, and its player would spin for good.
+  useLayoutEffect(() => {
     const onWindowMessage = (event: MessageEvent): void => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
