@@ -1,5 +1,5 @@
 import type { JsonObject } from '../records/index.ts';
-import { takeWarm } from './warmup.ts';
+import { takeWarm, warmUp } from './warmup.ts';
 
 /** A reply as received; the owning operation decides what its status code means. */
 export interface HttpReply {
@@ -20,6 +20,21 @@ export function sendGet(url: string, authorization?: string): Promise<HttpReply>
 /** GET, optionally with an Authorization value; a reply the start-up warm-up already holds is used. */
 export function httpGet(url: string, authorization?: string): Promise<HttpReply> {
   return takeWarm(url, authorization) ?? sendGet(url, authorization);
+}
+
+/** How long a GET sent ahead waits for the load it was sent for; after that it serves nobody. */
+export const AHEAD_KEPT_MS = 20_000;
+
+/**
+ * Sends now the GET that a screen about to open will make: on a slow link its
+ * code and its drawing then overlap the round trip instead of coming before it.
+ * The screen's own GET of that address takes this reply; if none comes in time
+ * (the screen's code could not be fetched), the reply is dropped, so it never
+ * serves a later visit.
+ */
+export function getAhead(url: string, authorization?: string): void {
+  warmUp([{ url, ...(authorization === undefined ? {} : { authorization }) }], sendGet);
+  setTimeout(() => void takeWarm(url, authorization)?.catch(() => undefined), AHEAD_KEPT_MS);
 }
 
 /** POST of URL-encoded form fields. */

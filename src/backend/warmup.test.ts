@@ -38,3 +38,24 @@ describe('start-up warm-up', () => {
     await expect(takeWarm('http://h/ok')).resolves.toEqual({ status: 200, body: '"http://h/ok"' });
   });
 });
+
+describe('a GET sent ahead of its screen', () => {
+  it('serves the screen that asks for it with one request, and a reply nobody took is dropped in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetched = vi.fn(async (url: string) => new Response(JSON.stringify({ url })));
+      vi.stubGlobal('fetch', fetched);
+      const { AHEAD_KEPT_MS, getAhead, httpGet } = await import('./http.ts');
+      getAhead('http://h/list');
+      await expect(httpGet('http://h/list')).resolves.toEqual({ status: 200, body: '{"url":"http://h/list"}' });
+      expect(fetched).toHaveBeenCalledTimes(1);
+
+      getAhead('http://h/unused');
+      vi.advanceTimersByTime(AHEAD_KEPT_MS);
+      await httpGet('http://h/unused');
+      expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://h/list', 'http://h/unused', 'http://h/unused']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,17 +1,11 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
-import { Endpoints } from '../backend/endpoints.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
+import { listingAddress, type ListingKind } from './listingAddress.ts';
 import { ViewAllProductData, ViewMoreProductModel, type Category } from './ViewMoreProductModel.ts';
 
-/** The kinds of listing screen; "offerproduct" is served by `getOfferProduct`. */
-export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
+export type { ListingKind } from './listingAddress.ts';
 
-function listingAddress(kind: Exclude<ListingKind, 'offerproduct'>, id: string | undefined): string {
-  if (kind === 'foryou') return Endpoints.forYouAll();
-  if (id === undefined) throw new Error(`A ${kind} listing needs an id`);
-  return kind === 'category' ? Endpoints.category(id) : Endpoints.subcategory(id);
-}
 
 /**
  * Shared by every listing screen. The loading flag is shared too, so any load
@@ -36,6 +30,7 @@ export class ViewAllProductController extends Controller {
   async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {
     if (kind === 'offerproduct') return this.getOfferProduct();
     const address = listingAddress(kind, id);
+    if (address === null) throw new Error(`A ${kind} listing needs an id`);
     this.loading = true;
     this.listingFailed = false;
     this.update();
@@ -60,7 +55,7 @@ export class ViewAllProductController extends Controller {
     this.offerFailed = false;
     this.update();
     try {
-      const body = await ApiHelper.getHelperRequest(Endpoints.offerProducts());
+      const body = await ApiHelper.getHelperRequest(listingAddress('offerproduct'));
       if (body.status === 'success') {
         // The offer reply is itself the page: its products sit directly under `data`.
         this.offerProducts = ViewAllProductData.fromJson(body).data ?? [];

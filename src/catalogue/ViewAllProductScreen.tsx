@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { fullAddress } from '../backend/settings.ts';
 import type { ListingKind } from '../home/homeNavigation.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
@@ -76,7 +76,9 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
 
   const load = useCallback(() => loadListing(controller, kind, id), [controller, kind, id]);
 
-  useEffect(() => {
+  // The request goes out as the screen is put in the page, not after its first paint: on a slow phone that
+  // paint, and the work queued behind it, would hold the request back by a few hundred milliseconds.
+  useLayoutEffect(() => {
     load().catch((error: unknown) => logError('Listing load: ', error));
   }, [load]);
 

@@ -1,3 +1,5 @@
+import { getAhead } from '../backend/http.ts';
+import { listingAddress } from '../catalogue/listingAddress.ts';
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
@@ -11,6 +13,9 @@ export function openListing(kind: ListingKind, id?: string, name?: string): void
   const props: { kind: ListingKind; id?: string; name?: string } = { kind };
   if (id !== undefined) props.id = id;
   if (name !== undefined) props.name = name;
+  // The list is asked for at the tap: the screen's code (when it is not in yet) and its first drawing overlap the round trip.
+  const address = listingAddress(kind, id);
+  if (address !== null) getAhead(address);
   void push(<ListingScreen {...props} />);
 }
 
