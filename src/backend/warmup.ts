@@ -64,7 +64,12 @@ export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
       if (pending.get(key) === entry) pending.delete(key);
     };
     // A reply nobody takes (the chain stopped early) must not surface as an unhandled rejection.
-    reply.then((r) => (r.status === 200 && readsAsJson(r.body) ? undefined : drop()), drop);
+    // Once every announced load has taken it, nobody can be served a bad reply later: the body is then not
+    // parsed here a second time, on the way to the load that parses it anyway.
+    reply.then((r) => {
+      if (pending.get(key) !== entry) return;
+      if (!(r.status === 200 && readsAsJson(r.body))) drop();
+    }, drop);
     pending.set(key, entry);
   }
 }
