@@ -128,6 +128,15 @@ function SearchResults({ search }: { search: LiveSearch }) {
   return (
     <div className={styles.scroll}>
       {failed && <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />}
+      {/*
+        Unseen, from the moment the screen opens: the card's picture and the fonts of a row's
+        name and prices are made ready while the customer types, not in the frame of the first results.
+      */}
+      <div className={styles.warm} aria-hidden="true">
+        <span className={styles.name}>Charger</span>
+        <span className={styles.newPrice}>৳ 1234567890</span>
+        <span className={styles.oldPrice}>1234567890</span>
+      </div>
       {/* Kept in place while results show: taking the picture out would cost the first frame of every list. */}
       <div className={styles.empty} hidden={products.length > 0}>
         <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
