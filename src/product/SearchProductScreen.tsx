@@ -124,7 +124,7 @@ function SearchResults({ search }: { search: LiveSearch }) {
   const failed = useSearchPart(search, hasFailed);
   // The pictures of a new list are asked for once its names and prices are on the screen.
   const [picturesOf, setPicturesOf] = useState<readonly SearchModel[] | null>(null);
-  useEffect(() => afterNextPaint(() => setPicturesOf(products)), [products]);
+  useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => setPicturesOf(products))), [products]);
   return (
     <div className={styles.scroll}>
       {failed && <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />}
