@@ -3,7 +3,7 @@ import FolderIcon from 'lucide-react/icons/folder';
 import SearchIcon from 'lucide-react/icons/search';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { fullAddress } from '../backend/settings.ts';
-import { afterNextPaint } from '../platform/afterNextPaint.ts';
+import { afterNextPaint, prepareAfterNextPaint } from '../platform/afterNextPaint.ts';
 import { pop } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
@@ -162,6 +162,7 @@ export function SearchProductScreen() {
     const close = (): void => search.close();
     signal.addEventListener('abort', close);
     field.current?.focus();
+    prepareAfterNextPaint();
     return () => signal.removeEventListener('abort', close);
   }, [search, signal]);
 
