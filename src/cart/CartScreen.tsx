@@ -5,7 +5,7 @@ import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { fullAddress } from '../backend/settings.ts';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
-import { afterNextPaint } from '../platform/afterNextPaint.ts';
+import { whenNextPaintSettled } from '../platform/afterNextPaint.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { push } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
@@ -92,7 +92,7 @@ export function CartScreen() {
   const [formShown, setFormShown] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterNextPaint().then(() => {
+    void whenNextPaintSettled().then(() => {
       if (live) setFormShown(true);
     });
     return () => {

@@ -1,7 +1,7 @@
 import { AuthController } from '../account/AuthController.ts';
 import { bearer, Endpoints } from '../backend/endpoints.ts';
 import { postJson, type HttpReply } from '../backend/http.ts';
-import { afterNextPaint } from '../platform/afterNextPaint.ts';
+import { whenNextPaintSettled } from '../platform/afterNextPaint.ts';
 import { devLog } from '../platform/log.ts';
 import { Controller, find, put, Rx } from '../platform/state/index.ts';
 import { CustomSnackbar } from '../ui/messageBars.ts';
@@ -96,7 +96,7 @@ export class OrderController extends Controller {
       // The confirmation is drawn first and the emptied checkout right after it, so that the customer does
       // not wait for the form to come down. Until then the order still counts as under way: a tap on
       // Confirm in between cannot send the same cart a second time.
-      await afterNextPaint();
+      await whenNextPaintSettled();
       this.cartController.clearCart();
       this.isLoading.value = false;
       this.update();

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import CheckIcon from 'lucide-react/icons/check';
 import { useEffect, useRef } from 'react';
-import { afterNextPaint } from '../platform/afterNextPaint.ts';
+import { whenNextPaintSettled } from '../platform/afterNextPaint.ts';
 import { appNavigator, push, replaceAll } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { MainBottomNavbarScreen } from '../shell/MainBottomNavbarScreen.tsx';
@@ -41,7 +41,7 @@ export function OrderSuccessDialog() {
         aria-modal="true"
         onOpenAutoFocus={(e) => {
           e.preventDefault();
-          void afterNextPaint().then(() => button.current?.focus({ preventScroll: true }));
+          void whenNextPaintSettled().then(() => button.current?.focus({ preventScroll: true }));
         }}
         onPointerDownOutside={(e) => e.preventDefault()}
         onInteractOutside={(e) => e.preventDefault()}

@@ -1,14 +1,13 @@
 import ArrowLeftIcon from 'lucide-react/icons/arrow-left';
 import FolderIcon from 'lucide-react/icons/folder';
 import SearchIcon from 'lucide-react/icons/search';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { fullAddress } from '../backend/settings.ts';
+import { afterNextPaint, prepareAfterNextPaint } from '../platform/afterNextPaint.ts';
 import { pop } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
-import { useObserve } from '../platform/state/useObserve.ts';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
-import { Spinner } from '../ui/Spinner.tsx';
-import { LiveSearch } from './LiveSearch.ts';
+import { LiveSearch, type SearchView } from './LiveSearch.ts';
 import { openProductDetails } from './openProductDetails.tsx';
 import type { SearchModel } from './SearchModel.ts';
 import styles from './SearchProductScreen.module.css';
@@ -18,16 +17,26 @@ const paintTiming: object = { elementtiming: 'search-result' };
 
 const NOT_FOUND = `${import.meta.env.BASE_URL}assets/not-found.png`;
 
+/**
+ * One part of the search's state: the component re-renders only when that
+ * part changes, so an answer redraws the list and the count, not the field.
+ */
+function useSearchPart<T>(search: LiveSearch, part: (view: SearchView) => T): T {
+  const subscribe = useCallback((onChange: () => void) => search.view.subscribe(onChange), [search]);
+  return useSyncExternalStore(subscribe, () => part(search.view.value));
+}
+
+const isSearching = (view: SearchView): boolean => view.searching;
+const productsOf = (view: SearchView): readonly SearchModel[] => view.products;
+const hasFailed = (view: SearchView): boolean => view.failed && !view.searching;
+
 /** The price row of a result: "৳ " and the new price, then the old price struck through when there is one. */
 export function buildPrice(result: SearchModel) {
   return (
     <span className={styles.prices}>
       <span className={styles.newPrice}>{`৳ ${result.new_price ?? ''}`}</span>
       {result.old_price !== null && (
-        <span className={styles.oldPrice}>
-          {String(result.old_price)}
-          <span className={styles.strike} aria-hidden="true" />
-        </span>
+        <span className={styles.oldPrice}>{String(result.old_price)}</span>
       )}
     </span>
   );
@@ -35,28 +44,30 @@ export function buildPrice(result: SearchModel) {
 
 type Picture = 'loading' | 'loaded' | 'failed';
 
-/** The result's picture: a faint spinner while it loads, a faint folder when it cannot be had. */
-function ResultPicture({ result }: { result: SearchModel }) {
+/**
+ * The result's picture: a faint spinner while it loads (drawn by the style
+ * sheet and turned by the compositor), a faint folder when it cannot be had.
+ * The address is given, and the spinner shown, only once `load` is set: a
+ * picture the memory cache already holds would otherwise be decoded and drawn
+ * in the same frame as the names and prices, and each spinner would add a
+ * compositor layer to it; both would hold that frame back.
+ */
+function ResultPicture({ result, load }: { result: SearchModel; load: boolean }) {
   const path = result.image?.image ?? '';
   const [state, setState] = useState<Picture>('loading');
   return (
-    <span className={styles.picture}>
+    <span className={styles.picture} data-state={load || state !== 'loading' ? state : 'waiting'}>
       <img
-        src={fullAddress(path)}
-        alt=""
         loading="lazy"
         decoding="async"
+        src={load || state !== 'loading' ? fullAddress(path) : undefined}
+        alt=""
         draggable={false}
         data-cache-key={`${result.id ?? ''}-${path}`}
         data-state={state}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <span className={styles.pictureState}>
-          <Spinner size={18} stroke={1.5} opacity={0.3} label="Loading picture" />
-        </span>
-      )}
       {state === 'failed' && (
         <span className={styles.pictureState} data-testid="picture-failed">
           <FolderIcon size={26} color="#9e9e9e" opacity={0.5} aria-label="No picture" />
@@ -66,18 +77,92 @@ function ResultPicture({ result }: { result: SearchModel }) {
   );
 }
 
+const ResultCard = memo(function ResultCard({ result, first, pictures }: { result: SearchModel; first: boolean; pictures: boolean }) {
+  return (
+    <li>
+      <button type="button" className={styles.card} onClick={() => openProductDetails(String(result.id ?? 0))} data-testid="search-result">
+        <ResultPicture result={result} load={pictures} />
+        <span className={styles.info}>
+          <span className={styles.name} {...(first ? paintTiming : {})}>
+            {result.name ?? ''}
+          </span>
+          {buildPrice(result)}
+        </span>
+      </button>
+    </li>
+  );
+});
+
+/**
+ * The field's leading sign: the progress indicator while a search runs, the
+ * magnifier otherwise. Both stay in place and the style sheet shows one, so a
+ * search starting or ending changes one attribute; the indicator is a styled
+ * ring that the compositor turns, with no work for the page on any frame.
+ */
+function SearchLead({ search }: { search: LiveSearch }) {
+  const searching = useSearchPart(search, isSearching);
+  return (
+    <span className={styles.lead} data-searching={searching}>
+      <span className={styles.searching} role="progressbar" aria-label="Searching" hidden={!searching} />
+      <SearchIcon className={styles.magnifier} size={20} color="#9e9e9e" aria-hidden="true" />
+    </span>
+  );
+}
+
+function ResultCount({ search }: { search: LiveSearch }) {
+  const count = useSearchPart(search, productsOf).length;
+  return (
+    <span className={styles.count} data-testid="result-count" aria-label={`${count} results`}>
+      {count}
+    </span>
+  );
+}
+
+/** The list under the bar: the failure notice, then the results or the not-found picture. */
+function SearchResults({ search }: { search: LiveSearch }) {
+  const products = useSearchPart(search, productsOf);
+  const failed = useSearchPart(search, hasFailed);
+  // The pictures of a new list are asked for once its names and prices are on the screen.
+  const [picturesOf, setPicturesOf] = useState<readonly SearchModel[] | null>(null);
+  useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => setPicturesOf(products))), [products]);
+  return (
+    <div className={styles.scroll}>
+      {failed && <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />}
+      {/*
+        Unseen, from the moment the screen opens: the card's picture and the fonts of a row's
+        name and prices are made ready while the customer types, not in the frame of the first results.
+      */}
+      <div className={styles.warm} aria-hidden="true">
+        <span className={styles.name}>Charger</span>
+        <span className={styles.newPrice}>৳ 1234567890</span>
+        <span className={styles.oldPrice}>1234567890</span>
+      </div>
+      {/* Kept in place while results show: taking the picture out would cost the first frame of every list. */}
+      <div className={styles.empty} hidden={products.length > 0}>
+        <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
+      </div>
+      {products.length > 0 && (
+        <ul className={styles.list} data-testid="search-results">
+          {products.map((result, i) => (
+            <ResultCard key={`${i}-${result.id}-${result.image?.image ?? ''}`} result={result} first={i === 0} pictures={picturesOf === products} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
 /** Live product search: type, pause, and the results replace the list. */
 export function SearchProductScreen() {
   const signal = useRouteSignal();
   const [search] = useState(() => new LiveSearch());
-  const { searching, products, failed } = useObserve(search.view);
-  const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     const close = (): void => search.close();
     signal.addEventListener('abort', close);
     field.current?.focus();
+    prepareAfterNextPaint();
     return () => signal.removeEventListener('abort', close);
   }, [search, signal]);
 
@@ -88,50 +173,21 @@ export function SearchProductScreen() {
           <ArrowLeftIcon size={24} aria-hidden="true" />
         </button>
         <label className={styles.field}>
-          <span className={styles.lead}>
-            {searching ? <Spinner size={18} stroke={2} color="var(--app-action)" label="Searching" /> : <SearchIcon size={20} color="#9e9e9e" aria-hidden="true" />}
-          </span>
+          <SearchLead search={search} />
+          {/* Nothing else reads the text: the field keeps it, and typing redraws nothing. */}
           <input
             ref={field}
             type="search"
             enterKeyHint="search"
             aria-label="Search products"
             placeholder="Search What You Want?..."
-            value={query}
-            onChange={(e) => {
-              setQuery(e.target.value);
-              search.onText(e.target.value);
-            }}
+            defaultValue=""
+            onChange={(e) => search.onText(e.target.value)}
           />
         </label>
-        <span className={styles.count} data-testid="result-count" aria-label={`${products.length} results`}>
-          {products.length}
-        </span>
+        <ResultCount search={search} />
       </header>
-      <div className={styles.scroll}>
-        {failed && !searching && (
-          <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />
-        )}
-        {products.length === 0 ? (
-          <div className={styles.empty}>
-            <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
-          </div>
-        ) : (
-          <ul className={styles.list} data-testid="search-results">
-            {products.map((result, i) => (
-              <li key={`${i}-${result.id}`}>
-                <button type="button" className={styles.card} onClick={() => openProductDetails(String(result.id ?? 0))} data-testid="search-result">
-                  <ResultPicture result={result} />
-                  <span className={styles.info}>
-                    <span className={styles.name} {...(i === 0 ? paintTiming : {})}>{result.name ?? ''}</span>
-                    {buildPrice(result)}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
+      <SearchResults search={search} />
     </div>
   );
 }
