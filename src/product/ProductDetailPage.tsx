@@ -1,6 +1,7 @@
 import StarIcon from 'lucide-react/icons/star';
-import { useDeferredValue, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { shop } from '../backend/settings.ts';
+import { useAfterPaint } from '../platform/state/useAfterPaint.ts';
 import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { CardGrid } from '../catalogue/ProductGrid.tsx';
 import { RelatedProduct } from '../catalogue/RelatedProduct.tsx';
@@ -68,7 +69,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
 
   const { product } = view;
   // The tabs and the related grid are drawn in a second pass, so that the product itself shows a frame earlier.
-  const lower = useDeferredValue(view);
+  const lower = useAfterPaint(view);
 
   const chooseRelated = (id: number | null): void => {
     scroller.current?.scrollTo({ top: 0 });
