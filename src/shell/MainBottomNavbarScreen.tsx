@@ -1,10 +1,11 @@
 import XIcon from 'lucide-react/icons/x';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.tsx';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { OrderTrackScreenLazy } from '../orders/openOrderScreens.tsx';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -33,11 +34,15 @@ export function MainBottomNavbarScreen({ isOverlay = false, savedSplash }: MainB
   const [currentIndex, setCurrentIndex] = useState(0);
   // A rebuild with the same tab and login keeps the tab's screen as it is.
   const body = useMemo(() => tabBody(currentIndex, loggedIn), [currentIndex, loggedIn]);
+  // Under the start's overlay nobody sees the tab yet: it is built in the task after the frame's first paint,
+  // so that the start is not one long task on a slow phone. A frame without the overlay shows it at once.
+  const [bodyShown, setBodyShown] = useState(() => !start.overlay.value);
+  useEffect(() => (bodyShown ? undefined : afterNextPaint(() => setBodyShown(true))), [bodyShown]);
 
   return (
     <div className={styles.frame} data-testid="main-frame">
       <div className={`${styles.body} ${currentIndex === 0 ? '' : styles.clearOfBar}`} key={currentIndex}>
-        {body}
+        {bodyShown ? body : null}
       </div>
       <div className={styles.bar}>
         <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
