@@ -32,9 +32,9 @@ export const AHEAD_KEPT_MS = 20_000;
  * (the screen's code could not be fetched), the reply is dropped, so it never
  * serves a later visit.
  */
-export function getAhead(url: string, authorization?: string): void {
-  warmUp([{ url, ...(authorization === undefined ? {} : { authorization }) }], sendGet);
-  setTimeout(() => void takeWarm(url, authorization)?.catch(() => undefined), AHEAD_KEPT_MS);
+export function getAhead(url: string): void {
+  warmUp([{ url }], sendGet);
+  setTimeout(() => void takeWarm(url)?.catch(() => undefined), AHEAD_KEPT_MS);
 }
 
 /** POST of URL-encoded form fields. */

@@ -4,9 +4,6 @@ import type { ProductList } from '../product/ProductList.ts';
 import { listingAddress, type ListingKind } from './listingAddress.ts';
 import { ViewAllProductData, ViewMoreProductModel, type Category } from './ViewMoreProductModel.ts';
 
-export type { ListingKind } from './listingAddress.ts';
-
-
 /**
  * Shared by every listing screen. The loading flag is shared too, so any load
  * shows the progress indicator on every listing in sight. A failed request

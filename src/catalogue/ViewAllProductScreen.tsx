@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { fullAddress } from '../backend/settings.ts';
-import type { ListingKind } from '../home/homeNavigation.tsx';
+import type { ListingKind } from './listingAddress.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
 import { push } from '../platform/navigation/index.ts';

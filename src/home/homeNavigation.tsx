@@ -1,12 +1,10 @@
 import { getAhead } from '../backend/http.ts';
-import { listingAddress } from '../catalogue/listingAddress.ts';
+import { listingAddress, type ListingKind } from '../catalogue/listingAddress.ts';
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
 import { whenIdleAfterHomeFilled } from '../shell/homeFilled.ts';
 import { HomeCategoryScreen, HomeDrawerScreen, ListingScreen } from '../shell/lazyScreens.tsx';
-
-export type ListingKind = 'foryou' | 'category' | 'subcategory' | 'offerproduct';
 
 /** Opens a product listing; a category's id goes as decimal text with its name. */
 export function openListing(kind: ListingKind, id?: string, name?: string): void {

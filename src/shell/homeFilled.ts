@@ -1,4 +1,5 @@
 import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { find, isRegistered } from '../platform/state/index.ts';
 
 /**
@@ -75,26 +76,6 @@ export function reportSectionFilled(name: string): void {
     painted = true;
     for (const listener of [...filledListeners]) listener();
     filledListeners.clear();
-  });
-}
-
-/**
- * Runs `then` once the next frame has been painted: a frame callback runs
- * just before that frame's paint, and a message posted from it is handled
- * only after the paint.
- */
-function afterNextPaint(then: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
-    then();
-    return;
-  }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      then();
-    };
-    channel.port2.postMessage(null);
   });
 }
 
