@@ -1,12 +1,8 @@
 // The buying path on the benchmark's phone-class link: the cart opened from a product's order button, and
 // Confirm tapped → the success dialog shown. Run by `npm run bench` after the cold starts.
 import type { Browser, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
 
-// The same link as the cold starts.
-const LATENCY_MS = 562.5;
-const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
-const UP_BYTES_PER_S = (750 * 1024 * 0.9) / 8;
-const CPU_SLOWDOWN = 4;
 
 const CART_OPEN_TARGET_MS = 300;
 const CONFIRM_EXTRA_MS = 200;
@@ -74,12 +70,6 @@ async function oneRun(browser: Browser, baseUrl: string, run: number): Promise<{
   await context.close();
   return { cartOpen: cartOpenMs, confirm: confirmMs };
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 export async function benchCheckout(browser: Browser, baseUrl: string, runs: number): Promise<void> {
   const samples: Array<{ cartOpen: number; confirm: number }> = [];

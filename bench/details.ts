@@ -8,11 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
 
-const LATENCY_MS = 562.5;
-const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
-const UP_BYTES_PER_S = (750 * 1024 * 0.9) / 8;
-const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const DIR = 'dist-bench-details';
 
@@ -135,12 +132,6 @@ async function searchOnce(browser: Browser, url: string): Promise<SearchSample> 
     await close();
   }
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 export async function benchDetails(runs = 5): Promise<void> {
   const executablePath = findChromium();

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
+import { median } from './link.ts';
 
 const OUT_DIR = 'dist-bench-lighthouse';
 const runsArg = process.argv.indexOf('--runs');
@@ -54,12 +55,6 @@ interface Run {
   bytes: number;
   lcpElement: string;
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

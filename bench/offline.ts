@@ -1,11 +1,8 @@
 // Second visits with the service worker in charge: warm (link up) and offline starts against the first, cold one.
 import type { Browser, Page } from '@playwright/test';
 import { startAppServer } from '../e2e/appServer.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median } from './link.ts';
 
-const LATENCY_MS = 562.5;
-// As bench/run.ts: 1.47 Mbit/s down.
-const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
-const CPU_SLOWDOWN = 4;
 const HOME_TIMEOUT_MS = 120_000;
 
 interface Start {
@@ -37,12 +34,6 @@ async function kept(page: Page): Promise<boolean> {
     return ['/api/v1/slider', '/api/v1/for-you', '/api/v1/category-product', '/api/v1/page-all'].every((p) => api.includes(p));
   });
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 /**
  * Each run in a fresh profile: the first visit (cold), then once the worker

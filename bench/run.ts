@@ -12,12 +12,8 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
 import { benchCheckout } from './checkout.ts';
 import { offlineStarts } from './offline.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
 
-const LATENCY_MS = 562.5;
-// Lighthouse's slow-4G figures: 1.6 Mbit/s × 0.9 = 1.47 Mbit/s down, 750 kbit/s × 0.9 up.
-const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024 * 0.9) / 8;
-const UP_BYTES_PER_S = (750 * 1024 * 0.9) / 8;
-const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
 const HOME_TIMEOUT_MS = 120_000;
 const REST_WINDOW_MS = 5000;
@@ -271,12 +267,6 @@ async function longListing(browser: Browser, variant: Variant): Promise<ListingS
     await context.close();
   }
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
