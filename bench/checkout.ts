@@ -3,7 +3,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
 
-
 const CART_OPEN_TARGET_MS = 300;
 const CONFIRM_EXTRA_MS = 200;
 
