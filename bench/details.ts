@@ -117,11 +117,14 @@ async function searchOnce(browser: Browser, url: string): Promise<SearchSample> 
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(`performance.getEntriesByName('dokanix:home-filled').length > 0`, undefined, { timeout: 120_000 });
     await page.getByTestId('splash-overlay').getByRole('button', { name: 'Close' }).click().catch(() => undefined);
-    await page.getByRole('button', { name: 'Search Product...' }).click();
+    // A finger, not a mouse: a pointer left over the list would restyle the card under it in the frame measured.
+    await page.getByRole('button', { name: 'Search Product...' }).tap();
     const field = page.getByRole('searchbox');
     await field.waitFor();
     await field.pressSequentially('charger', { delay: 80 });
-    await page.waitForFunction(`'search-result' in window.__paints`, undefined, { timeout: 60_000 });
+    // Polled on a timer: polling on every animation frame would make the page draw a frame at every
+    // vsync, and the reply would often wait behind one that a phone at rest would not draw.
+    await page.waitForFunction(`'search-result' in window.__paints`, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(1000);
     const afterReplyMs = (await page.evaluate(`(() => {
       const reply = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/livesearch')).at(-1);
