@@ -1,7 +1,7 @@
 // The buying path on the benchmark's phone-class link: the cart opened from a product's order button, and
 // Confirm tapped → the success dialog shown. Run by `npm run bench` after the cold starts.
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, UP_BYTES_PER_S } from './link.ts';
 
 const CART_OPEN_TARGET_MS = 300;
 const CONFIRM_EXTRA_MS = 200;
@@ -29,7 +29,7 @@ function stopwatch(from: string, to: string): string {
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', NETWORK_ENABLE_KEEPING_NO_BODIES);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN_BYTES_PER_S, uploadThroughput: UP_BYTES_PER_S });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }

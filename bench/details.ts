@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
-import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, UP_BYTES_PER_S } from './link.ts';
 
 const VIEWPORT = { width: 412, height: 823 };
 const DIR = 'dist-bench-details';
@@ -54,7 +54,7 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
   await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', NETWORK_ENABLE_KEEPING_NO_BODIES);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN_BYTES_PER_S, uploadThroughput: UP_BYTES_PER_S });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

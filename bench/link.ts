@@ -11,3 +11,11 @@ export const median = (xs: number[]): number => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 };
+
+/**
+ * Network.enable for a session that only shapes the link: it keeps no copy of
+ * the bodies. With the default buffers DevTools decodes every text reply once
+ * more on the page's main thread when it has arrived (about 35 ms for a reply
+ * of 1.4 MB at CPU ×4), which no phone does.
+ */
+export const NETWORK_ENABLE_KEEPING_NO_BODIES = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as const;

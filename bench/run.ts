@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
 import { benchCheckout } from './checkout.ts';
 import { offlineStarts } from './offline.ts';
-import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, UP_BYTES_PER_S } from './link.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, UP_BYTES_PER_S } from './link.ts';
 
 const VIEWPORT = { width: 412, height: 823 };
 const HOME_TIMEOUT_MS = 120_000;
@@ -135,7 +135,7 @@ async function throttledPage(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', NETWORK_ENABLE_KEEPING_NO_BODIES);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

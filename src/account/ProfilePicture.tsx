@@ -1,5 +1,5 @@
 import UserRoundIcon from 'lucide-react/icons/user-round';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import styles from './ProfilePicture.module.css';
 
@@ -9,7 +9,7 @@ export function ProfilePicture({ image, localUrl }: { image: string | null | und
   if (image) {
     return (
       <span className={styles.circle}>
-        <CustomImageWidget imageUrl={fullAddress(image)} alt="Profile picture" width={60} height={60} fit="cover" spinnerSize={20} />
+        <CustomImageWidget imageUrl={pictureAddress(image)} alt="Profile picture" width={60} height={60} fit="cover" spinnerSize={20} />
       </span>
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, Endpoints } from './endpoints.ts';
-import { baseAddress, fullAddress, validateBaseAddress } from './settings.ts';
+import { baseAddress, fullAddress, pictureAddress, validateBaseAddress } from './settings.ts';
 
 describe('base address', () => {
   it.each([
@@ -19,6 +19,11 @@ describe('base address', () => {
   it('joins image paths by plain concatenation; an absent path gives the base alone', () => {
     expect(fullAddress('public/uploads/a.jpg')).toBe(`${baseAddress}public/uploads/a.jpg`);
     expect(fullAddress(null)).toBe(baseAddress);
+  });
+
+  it('a picture the backend names by no path has no address, so the site\'s own page is never asked for as a picture', () => {
+    expect(pictureAddress('public/uploads/a.jpg')).toBe(`${baseAddress}public/uploads/a.jpg`);
+    expect([null, undefined, ''].map(pictureAddress)).toEqual(['', '', '']);
   });
 });
 

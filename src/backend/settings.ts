@@ -32,6 +32,16 @@ export function fullAddress(path: string | null | undefined): string {
   return baseAddress + (path ?? '');
 }
 
+/**
+ * The address of a picture the backend names by its path, or '' when it names
+ * none: the bare base address is the site's own page, and asking for it as a
+ * picture costs a round trip and its bytes on the customer's link for a
+ * picture that cannot come.
+ */
+export function pictureAddress(path: string | null | undefined): string {
+  return path === null || path === undefined || path === '' ? '' : fullAddress(path);
+}
+
 export const shop = {
   hotline: '09613-800800',
   orderPhone: '01810-800800',

@@ -3,7 +3,7 @@ import PlusIcon from 'lucide-react/icons/plus';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { whenNextPaintSettled } from '../platform/afterNextPaint.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
@@ -253,7 +253,7 @@ function LineCard({ line, cart }: { line: CartItem; cart: CartController }) {
       <div className={styles.cardRow}>
         <div className={styles.avatarCell}>
           <span className={styles.avatar}>
-            <CustomImageWidget imageUrl={fullAddress(line.product.image?.image)} alt={productName} width={55} height={55} fit="cover" />
+            <CustomImageWidget imageUrl={pictureAddress(line.product.image?.image)} alt={productName} width={55} height={55} fit="cover" />
           </span>
         </div>
         <div className={styles.cardMain}>

@@ -7,9 +7,11 @@ import {
   record,
   RecordError,
   text,
+  whereText,
   type JsonObject,
   type RecordCodec,
   type RecordOf,
+  type Where,
 } from '../records/index.ts';
 
 /**
@@ -35,16 +37,16 @@ export interface ZoneList {
   zone_name: string;
 }
 
-function requireZone(zone: RecordOf<typeof ZoneFields>, where: string): ZoneList {
+function requireZone(zone: RecordOf<typeof ZoneFields>, where: Where): ZoneList {
   const { zone_id, zone_name } = zone;
-  if (zone_id === null) throw new RecordError(`${where}.zone_id: required`);
-  if (zone_name === null) throw new RecordError(`${where}.zone_name: required`);
+  if (zone_id === null) throw new RecordError(`${whereText(where)}.zone_id: required`);
+  if (zone_name === null) throw new RecordError(`${whereText(where)}.zone_name: required`);
   return { zone_id, zone_name };
 }
 
 export const ZoneList: RecordCodec<ZoneList> = {
   name: 'ZoneList',
-  decodeAt: (value: JsonObject, where: string) => requireZone(ZoneFields.decodeAt(value, where), where),
+  decodeAt: (value: JsonObject, where: Where) => requireZone(ZoneFields.decodeAt(value, where), where),
   fromJson: (value: unknown) => requireZone(ZoneFields.fromJson(value), 'ZoneList'),
   toJson: (value: ZoneList) => ZoneFields.toJson(value),
   empty: () => {

@@ -1,4 +1,4 @@
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import type { ProductList } from '../product/ProductList.ts';
 import { FitWidth } from '../ui/FitWidth.tsx';
@@ -29,7 +29,7 @@ export function ProductTile({ product, onTap, look }: { product: ProductList; on
   return (
     <button type="button" className={`${styles.card} ${look.card ?? ''}`} onClick={onTap} data-testid="product-card">
       <span className={`${styles.picture} ${look.picture ?? ''}`}>
-        <CustomImageWidget imageUrl={fullAddress(product.image?.image)} alt={name} fit="cover" />
+        <CustomImageWidget imageUrl={pictureAddress(product.image?.image)} alt={name} fit="cover" />
         {badge !== null && <span className={styles.discount}>{badge}</span>}
         {look.freeDeliveryTag && product.free_shipping === 1 && (
           <span className={styles.tag}>

@@ -68,9 +68,11 @@ describe('ProductCard', () => {
     expect(el.querySelector('s')?.textContent).toBe('৳ 500');
   });
 
-  it('a missing picture path asks for the base address alone', () => {
-    const el = card({ image: null });
-    expect(within(el).getByRole('img').getAttribute('src')).toBe(baseAddress);
+  it('a missing picture path asks for nothing and shows the failed picture', () => {
+    const el = card({ image: null, name: 'Cable' });
+    const img = el.querySelector('img') as HTMLImageElement;
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(within(el).getByTestId('image-failed')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { logError } from '../platform/log.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
@@ -60,7 +60,7 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
           <ListingFailure />
         ) : (
           <>
-            <BannerImage imageUrl={fullAddress(image)} aspectRatio={4} alt={name} />
+            <BannerImage imageUrl={pictureAddress(image)} aspectRatio={4} alt={name} />
             <div className={styles.products}>
               <ProductGrid products={data?.data ?? []} />
             </div>

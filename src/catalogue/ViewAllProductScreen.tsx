@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import type { ListingKind } from './listingAddress.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
@@ -61,7 +61,7 @@ function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly 
         };
         return (
           <button type="button" key={`${sub.id ?? 'none'}-${i}`} className={styles.subCell} aria-label={name} onClick={open}>
-            <CustomImageWidget imageUrl={fullAddress(image)} alt="" fit="cover" spinnerSize={24} />
+            <CustomImageWidget imageUrl={pictureAddress(image)} alt="" fit="cover" spinnerSize={24} />
           </button>
         );
       })}
@@ -90,7 +90,7 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
     const subcategories = category?.subcategories ?? [];
     body = (
       <>
-        <BannerImage imageUrl={fullAddress(category?.banner)} aspectRatio={4} alt={category?.name ?? ''} />
+        <BannerImage imageUrl={pictureAddress(category?.banner)} aspectRatio={4} alt={category?.name ?? ''} />
         {subcategories.length > 0 && <SubCategoryGrid subcategories={subcategories} parentId={id} />}
         <div className={styles.products}>
           <ProductGrid products={data?.data ?? []} />

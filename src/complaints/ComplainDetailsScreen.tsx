@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { ColouredAppBar } from '../orders/ColouredAppBar.tsx';
 import { endSession } from '../orders/endSession.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
@@ -70,7 +70,7 @@ export function ComplainDetailsScreen({ complaintId }: ComplainDetailsScreenProp
               {image === null ? (
                 <p className={styles.noImage}>No image provided</p>
               ) : (
-                <CustomImageWidget imageUrl={fullAddress(image)} alt="Complaint picture" fit="fill" width="100%" height="100%" />
+                <CustomImageWidget imageUrl={pictureAddress(image)} alt="Complaint picture" fit="fill" width="100%" height="100%" />
               )}
             </div>
           </section>

@@ -4,7 +4,7 @@ import SearchIcon from 'lucide-react/icons/search';
 import Share2Icon from 'lucide-react/icons/share-2';
 import SmartphoneIcon from 'lucide-react/icons/smartphone';
 import { useState, type ReactNode } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
 import { CircleIcon } from '../catalogue/CircleIcon.tsx';
 import { DiscountBadge } from '../catalogue/DiscountBadge.tsx';
@@ -169,16 +169,16 @@ export function GalleryScreen() {
 
         <Section title="Pictures" id="pictures">
           <div className={styles.row}>
-            <CustomImageWidget imageUrl={fullAddress(demoProducts[0]?.image?.image)} alt="Loaded picture" width={96} height={96} />
+            <CustomImageWidget imageUrl={pictureAddress(demoProducts[0]?.image?.image)} alt="Loaded picture" width={96} height={96} />
             <span className={styles.framed}>
-              <CustomImageWidget imageUrl={fullAddress(demoPaths.missing)} alt="Failed picture" width={96} height={96} />
+              <CustomImageWidget imageUrl={pictureAddress(demoPaths.missing)} alt="Failed picture" width={96} height={96} />
             </span>
           </div>
-          <BannerImage imageUrl={fullAddress(demoPaths.banner)} aspectRatio={4} alt="Mega sale" />
+          <BannerImage imageUrl={pictureAddress(demoPaths.banner)} aspectRatio={4} alt="Mega sale" />
           <div className={styles.gap} />
           <div className={styles.twoBanners}>
-            <BannerImage imageUrl={fullAddress(demoPaths.banner)} aspectRatio={32 / 17} alt="Banner one" />
-            <BannerImage imageUrl={fullAddress(demoPaths.missing)} aspectRatio={32 / 17} alt="Banner two" />
+            <BannerImage imageUrl={pictureAddress(demoPaths.banner)} aspectRatio={32 / 17} alt="Banner one" />
+            <BannerImage imageUrl={pictureAddress(demoPaths.missing)} aspectRatio={32 / 17} alt="Banner two" />
           </div>
         </Section>
 

@@ -1,4 +1,4 @@
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { openListing } from './homeNavigation.tsx';
 import type { MenuCategoryList } from './MenuCategoryModel.ts';
@@ -28,7 +28,7 @@ export function HomeCategoryCard({ category, ratio, pictureRatio, cardRadius = 5
       onClick={() => openListing('category', String(category.id ?? ''), name)}
     >
       <span className={styles.picture} style={{ aspectRatio: String(pictureRatio), ...pictureStyle }} data-testid="category-picture">
-        <CustomImageWidget imageUrl={fullAddress(category.image)} alt="" fit="cover" spinnerSize={24} />
+        <CustomImageWidget imageUrl={pictureAddress(category.image)} alt="" fit="cover" spinnerSize={24} />
       </span>
     </button>
   );

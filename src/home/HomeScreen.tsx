@@ -4,7 +4,7 @@ import PhoneIcon from 'lucide-react/icons/phone';
 import SearchIcon from 'lucide-react/icons/search';
 import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
 import { WebAddresses } from '../backend/endpoints.ts';
-import { fullAddress, shop } from '../backend/settings.ts';
+import { pictureAddress, shop } from '../backend/settings.ts';
 import { CartController } from '../cart/CartController.ts';
 import { openCartScreen } from '../cart/openCartScreen.tsx';
 import { BannerImage } from '../catalogue/BannerImage.tsx';
@@ -115,7 +115,7 @@ function PromoBanners() {
     <div className={styles.banners}>
       {banners.map((banner, i) => (
         <button type="button" key={`${banner.id ?? 'none'}-${i}`} className={styles.banner} aria-label={`Offer ${i + 1}`} onClick={() => void tapBanner(banner.link)}>
-          <BannerImage imageUrl={fullAddress(banner.image)} aspectRatio={32 / 17} />
+          <BannerImage imageUrl={pictureAddress(banner.image)} aspectRatio={32 / 17} />
         </button>
       ))}
       {/* Until the banners come, two blank ones hold their place, so the sections below do not jump when they do. */}
@@ -168,7 +168,7 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
   return (
     <section className={`${styles.categorySection} ${styles.belowFold}`} aria-label={name} data-testid="category-section">
       <SectionView title={name} onViewAll={() => openListing('category', String(section.id ?? ''), name)} />
-      <BannerImage imageUrl={fullAddress(section.banner)} aspectRatio={4} alt={name} />
+      <BannerImage imageUrl={pictureAddress(section.banner)} aspectRatio={4} alt={name} />
       <div className={styles.sectionGrid}>
         <ProductGrid products={section.data ?? []} />
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import FolderIcon from 'lucide-react/icons/folder';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put, Rx } from '../platform/state/index.ts';
@@ -25,7 +25,7 @@ function SlideImage({ slide, eager }: { slide: Sliderlist; eager: boolean }) {
     <span className={styles.picture}>
       <img
         className={styles.img}
-        src={fullAddress(slide.image)}
+        src={pictureAddress(slide.image)}
         alt=""
         loading={eager ? 'eager' : 'lazy'}
         decoding="async"

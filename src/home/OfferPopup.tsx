@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import XIcon from 'lucide-react/icons/x';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { ImageFailed } from '../platform/images/CustomImageWidget.tsx';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
@@ -51,7 +51,7 @@ export function OfferPopup({ popup }: { popup: Popuplist }) {
         <div className={styles.frame} data-state={image}>
           <img
             className={styles.img}
-            src={fullAddress(popup.image)}
+            src={pictureAddress(popup.image)}
             alt="Offer"
             decoding="async"
             data-state={image}

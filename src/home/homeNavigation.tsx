@@ -5,6 +5,7 @@ import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
 import { whenIdleAfterHomeFilled } from '../shell/homeFilled.ts';
 import { HomeCategoryScreen, HomeDrawerScreen, ListingScreen } from '../shell/lazyScreens.tsx';
+import { warmLabelFace } from '../ui/theme/labelFace.ts';
 
 /** Opens a product listing; a category's id goes as decimal text with its name. */
 export function openListing(kind: ListingKind, id?: string, name?: string): void {
@@ -35,4 +36,5 @@ whenIdleAfterHomeFilled(() => {
   void ListingScreen.preload();
   // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
   void import('./OfferPopup.tsx').catch(() => undefined);
+  warmLabelFace();
 });

@@ -4,7 +4,7 @@ import HeadsetIcon from 'lucide-react/icons/headset';
 import MailIcon from 'lucide-react/icons/mail';
 import MapPinIcon from 'lucide-react/icons/map-pin';
 import PhoneIcon from 'lucide-react/icons/phone';
-import { fullAddress, shop } from '../backend/settings.ts';
+import { pictureAddress, shop } from '../backend/settings.ts';
 import { WebAddresses } from '../backend/endpoints.ts';
 import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
 import { openOrderTrack } from '../orders/openOrderScreens.tsx';
@@ -119,7 +119,7 @@ export function ContactInfoScreen() {
     <section className={styles.block} aria-label="Contact">
       <div className={styles.logo}>
         <CustomImageWidget
-          imageUrl={fullAddress(logoPath)}
+          imageUrl={pictureAddress(logoPath)}
           alt="Dokanix"
           width={150}
           height={40}

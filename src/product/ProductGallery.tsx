@@ -3,7 +3,7 @@ import ChevronRightIcon from 'lucide-react/icons/chevron-right';
 import ImageOffIcon from 'lucide-react/icons/image-off';
 import PlayIcon from 'lucide-react/icons/play';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { CircleIcon } from '../catalogue/CircleIcon.tsx';
 import { DiscountBadge } from '../catalogue/DiscountBadge.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
@@ -54,7 +54,7 @@ export function ProductGallery({ product, page, onPage }: { product: ProductList
               return (
                 <CustomImageWidget
                   key={`${p}-${entry?.image ?? ''}`}
-                  imageUrl={fullAddress(entry?.image)}
+                  imageUrl={pictureAddress(entry?.image)}
                   alt={`${product?.name ?? 'Product'} picture ${video ? p : p + 1}`}
                   fit="cover"
                   eager={p === shown}
@@ -184,7 +184,7 @@ function Strip({ product, count, video, page, onPick }: { product: ProductList |
         const entry = images[video ? p - 1 : p];
         return (
           <button key={p} type="button" className={`${styles.thumb} ${current ? styles.thumbOn : ''}`} aria-label={`Picture ${video ? p : p + 1}`} aria-current={current || undefined} onClick={() => onPick(p)}>
-            <CustomImageWidget imageUrl={fullAddress(entry?.image)} alt="" fit="contain" spinnerSize={16} />
+            <CustomImageWidget imageUrl={pictureAddress(entry?.image)} alt="" fit="contain" spinnerSize={16} />
           </button>
         );
       })}

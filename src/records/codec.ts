@@ -10,6 +10,20 @@ export class RecordError extends Error {
   override name = 'RecordError';
 }
 
+/**
+ * Where a value sits in a reply, for messages. A path is made into text only
+ * when a value is refused: reading a good reply of thousands of products then
+ * builds no text at all.
+ */
+export type Where = string | { readonly at: Where; readonly key: string | number };
+
+/** The path as messages give it: `Product.images[1].id`. */
+export function whereText(where: Where): string {
+  if (typeof where === 'string') return where;
+  const base = whereText(where.at);
+  return typeof where.key === 'number' ? `${base}[${where.key}]` : `${base}.${where.key}`;
+}
+
 interface FieldBase<T> {
   /** JSON key; defaults to the field's own name. */
   readonly key: string | undefined;
@@ -18,7 +32,8 @@ interface FieldBase<T> {
   /** Read but never written. */
   readonly writeNever: boolean;
   readonly scalar: boolean;
-  decode(value: unknown, where: string): T;
+  /** Reads the value found under `key` of the record at `at`. */
+  decode(value: unknown, at: Where, key: string | number): T;
   encode(value: T): unknown;
 }
 
@@ -36,8 +51,8 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function fail(where: string, expected: string, value: unknown): never {
-  throw new RecordError(`${where}: expected ${expected}, got ${kindOf(value)}`);
+function fail(where: Where, expected: string, value: unknown): never {
+  throw new RecordError(`${whereText(where)}: expected ${expected}, got ${kindOf(value)}`);
 }
 
 function isObject(value: unknown): value is JsonObject {
@@ -47,7 +62,7 @@ function isObject(value: unknown): value is JsonObject {
 function makeField<T>(
   options: FieldOptions,
   scalar: boolean,
-  decode: (v: unknown, where: string) => T,
+  decode: (v: unknown, at: Where, key: string | number) => T,
   encode: (v: T) => unknown,
 ): Field<T> {
   return {
@@ -60,38 +75,38 @@ function makeField<T>(
   };
 }
 
-function scalarField<T>(options: FieldOptions, decode: (v: unknown, where: string) => T): Field<T> {
+function scalarField<T>(options: FieldOptions, decode: (v: unknown, at: Where, key: string | number) => T): Field<T> {
   return makeField(options, true, decode, (v) => v);
 }
 
 /** Integer: any JSON number whose value is whole (JSON.parse cannot tell 12 from 12.0). */
 export function int(options: FieldOptions & { truncate?: boolean } = {}): Field<number> {
-  return scalarField(options, (v, where) => {
-    if (typeof v !== 'number' || !Number.isFinite(v)) fail(where, 'integer', v);
+  return scalarField(options, (v, at, key) => {
+    if (typeof v !== 'number' || !Number.isFinite(v)) fail({ at, key }, 'integer', v);
     if (Number.isInteger(v)) return v;
     if (options.truncate) return Math.trunc(v);
-    return fail(where, 'integer', v);
+    return fail({ at, key }, 'integer', v);
   });
 }
 
 /** Any JSON number, kept as received. */
 export function num(options: FieldOptions = {}): Field<number> {
-  return scalarField(options, (v, where) => {
-    if (typeof v !== 'number') fail(where, 'number', v);
+  return scalarField(options, (v, at, key) => {
+    if (typeof v !== 'number') fail({ at, key }, 'number', v);
     return v;
   });
 }
 
 export function text(options: FieldOptions & { trim?: boolean } = {}): Field<string> {
-  return scalarField(options, (v, where) => {
-    if (typeof v !== 'string') fail(where, 'text', v);
+  return scalarField(options, (v, at, key) => {
+    if (typeof v !== 'string') fail({ at, key }, 'text', v);
     return options.trim ? v.trim() : v;
   });
 }
 
 export function bool(options: FieldOptions = {}): Field<boolean> {
-  return scalarField(options, (v, where) => {
-    if (typeof v !== 'boolean') fail(where, 'boolean', v);
+  return scalarField(options, (v, at, key) => {
+    if (typeof v !== 'boolean') fail({ at, key }, 'boolean', v);
     return v;
   });
 }
@@ -110,9 +125,9 @@ export function record<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {
   return makeField(
     options,
     false,
-    (v, where) => {
-      if (!isObject(v)) fail(where, 'object', v);
-      return force(codec).decodeAt(v, where);
+    (v, at, key) => {
+      if (!isObject(v)) fail({ at, key }, 'object', v);
+      return force(codec).decodeAt(v, { at, key });
     },
     (v) => force(codec).toJson(v),
   );
@@ -122,9 +137,9 @@ export function list<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {})
   const element = makeField<R>(
     {},
     false,
-    (item, at) => {
-      if (!isObject(item)) fail(at, 'object', item);
-      return force(codec).decodeAt(item, at);
+    (item, at, i) => {
+      if (!isObject(item)) fail({ at, key: i }, 'object', item);
+      return force(codec).decodeAt(item, { at, key: i });
     },
     (item) => force(codec).toJson(item),
   );
@@ -136,9 +151,10 @@ export function listOf<T>(element: Field<T>, options: FieldOptions = {}): Field<
   return makeField(
     options,
     false,
-    (v, where) => {
-      if (!Array.isArray(v)) fail(where, 'list', v);
-      return v.map((item: unknown, i) => element.decode(item, `${where}[${i}]`));
+    (v, at, key) => {
+      if (!Array.isArray(v)) fail({ at, key }, 'list', v);
+      const here: Where = { at, key };
+      return v.map((item: unknown, i) => element.decode(item, here, i));
     },
     (v) => v.map((item) => element.encode(item)),
   );
@@ -155,7 +171,7 @@ export interface RecordCodec<R> {
   readonly name: string;
   fromJson(value: unknown): R;
   /** Used by nested decoding so that messages name the whole path of the key. */
-  decodeAt(value: JsonObject, where: string): R;
+  decodeAt(value: JsonObject, where: Where): R;
   toJson(value: R): JsonObject;
   /** A record whose fields are all empty. */
   empty(): R;
@@ -187,15 +203,18 @@ export function defineRecord<S extends FieldTable>(
     return out as R;
   };
 
-  const decodeAt = (value: JsonObject, where: string): R => {
+  // Worked out once per record, not once per record read.
+  const reads = readOrder.flatMap((f) => {
+    const field = fieldOf(f);
+    return field.ignoreOnRead ? [] : [{ f, key: field.key ?? f, field }];
+  });
+
+  const decodeAt = (value: JsonObject, where: Where): R => {
     const out: Record<string, unknown> = empty();
-    for (const f of readOrder) {
-      const field = fieldOf(f);
-      if (field.ignoreOnRead) continue;
-      const key = field.key ?? f;
+    for (const { f, key, field } of reads) {
       const raw = value[key];
       if (raw === undefined || raw === null) continue;
-      out[f] = field.decode(raw, `${where}.${key}`);
+      out[f] = field.decode(raw, where, key);
     }
     return out as R;
   };

@@ -11,5 +11,6 @@ export {
   record,
   RecordError,
   text,
+  whereText,
 } from './codec.ts';
-export type { Field, FieldTable, JsonObject, RecordCodec, RecordOf, RecordValue } from './codec.ts';
+export type { Field, FieldTable, JsonObject, RecordCodec, RecordOf, RecordValue, Where } from './codec.ts';

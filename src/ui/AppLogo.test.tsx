@@ -9,10 +9,11 @@ import { AppLogo } from './AppLogo.tsx';
 afterEach(() => resetRegistry());
 
 describe('AppLogo', () => {
-  it('asks for the base address alone until the settings arrive, then for the dark logo under its cache key', () => {
+  it('keeps its spinner and asks for nothing until the settings arrive, then for the dark logo under its cache key', () => {
     render(<AppLogo />);
     const img = (): HTMLImageElement => screen.getByRole('img') as HTMLImageElement;
-    expect(img().getAttribute('src')).toBe(baseAddress);
+    expect(img().hasAttribute('src')).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
     const settings = put(new GenaralSetttingController());
     act(() => {
       settings.appData = GenaralSettingData.make({ id: 3, name: 'Dokanix', dark_logo: 'public/uploads/settings/logo.webp' });

@@ -1,12 +1,16 @@
 import { useState } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import styles from './AppLogo.module.css';
 
-/** The shop's logo from the general settings; until they arrive the picture keeps its faint spinner. */
+/**
+ * The shop's logo from the general settings; until they arrive the picture
+ * keeps its faint spinner, and nothing is asked for: the base address alone is
+ * the site's own page, not a picture.
+ */
 export function AppLogo() {
   const [controller] = useState(() => put(new GenaralSetttingController()));
   const { appData } = useObserve(controller);
@@ -14,7 +18,7 @@ export function AppLogo() {
   return (
     <span className={styles.logo}>
       <CustomImageWidget
-        imageUrl={fullAddress(path)}
+        imageUrl={appData ? pictureAddress(path) : null}
         cacheKey={`${appData?.id ?? ''}-${path}`}
         alt={appData?.name ?? 'Dokanix'}
         width="60vw"

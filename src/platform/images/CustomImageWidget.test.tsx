@@ -27,6 +27,15 @@ describe('CustomImageWidget', () => {
     expect(screen.getByTestId('image-failed').getAttribute('aria-label')).toBe('Logo');
   });
 
+  it('without an address nothing is asked for and the failed form shows at once', () => {
+    const { container } = render(<CustomImageWidget imageUrl="" alt="Banner" />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(screen.getByTestId('image-failed').getAttribute('aria-label')).toBe('Banner');
+    expect(img.dataset.state).toBe('failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('a new address starts from the loading state again', () => {
     const { rerender } = render(<CustomImageWidget imageUrl="https://shop.test/a.webp" alt="Logo" />);
     fireEvent.error(screen.getByRole('img', { name: 'Logo' }));

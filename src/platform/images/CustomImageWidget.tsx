@@ -5,7 +5,8 @@ import styles from './CustomImageWidget.module.css';
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface CustomImageWidgetProps {
-  imageUrl: string;
+  /** '' when there is no picture (the failed form shows); null while its address is not known yet (the spinner shows). */
+  imageUrl: string | null;
   alt: string;
   /** px, or any CSS length; the box fills its parent when left out. */
   width?: number | string;
@@ -44,14 +45,16 @@ export function CustomImageWidget(props: CustomImageWidgetProps) {
   return (
     <span className={`${styles.box} ${className ?? ''}`} style={box}>
       {/* A new address starts again from the loading state. */}
-      <Picture key={props.imageUrl} {...props} />
+      <Picture key={props.imageUrl ?? '\u0000'} {...props} />
     </span>
   );
 }
 
 function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, spinnerSize = 36, cacheKey }: CustomImageWidgetProps) {
   const ref = useRef<HTMLImageElement>(null);
-  const [state, setState] = useState<LoadState>('loading');
+  // No address, no picture: nothing is asked for, and the failed form shows from the first frame.
+  const [state, setState] = useState<LoadState>(imageUrl === '' ? 'failed' : 'loading');
+  const src = imageUrl === '' || imageUrl === null ? undefined : imageUrl;
 
   // A picture served from memory can be complete before React listens for its load event.
   useLayoutEffect(() => {
@@ -64,7 +67,7 @@ function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, s
       <img
         ref={ref}
         className={styles.img}
-        src={imageUrl}
+        src={src}
         alt={alt}
         width={typeof width === 'number' ? width : undefined}
         height={typeof height === 'number' ? height : undefined}
