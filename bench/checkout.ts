@@ -40,7 +40,7 @@ async function pick(page: Page, field: string, name: string): Promise<void> {
 }
 
 async function oneRun(browser: Browser, baseUrl: string, run: number): Promise<{ cartOpen: number; confirm: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', baseURL: baseUrl });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', baseURL: baseUrl, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   await throttle(page);
   // Not until the load event: on this link the page's pictures can hold it past the splash's five seconds.

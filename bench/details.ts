@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
-import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, UP_BYTES_PER_S } from './link.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, shopAnswers, shopTransportEnv, shopUrl, UP_BYTES_PER_S } from './link.ts';
 
 const VIEWPORT = { width: 412, height: 823 };
 const DIR = 'dist-bench-details';
@@ -30,16 +30,12 @@ async function startBackend(): Promise<{ url: string; server: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dokanix-bench-details-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DEMO_DB: join(dataDir, 'demo.sqlite'), DEMO_APP_DIR: DIR },
+    env: { ...process.env, ...shopTransportEnv(), PORT: String(port), DEMO_DB: join(dataDir, 'demo.sqlite'), DEMO_APP_DIR: DIR },
   });
-  const url = `http://localhost:${port}/`;
+  const url = shopUrl(port);
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}api/v1/app-config`)).ok) return { url, server };
-    } catch {
-      // not up yet
-    }
+    if (await shopAnswers(port, 'api/v1/app-config')) return { url, server };
     await new Promise((r) => setTimeout(r, 250));
   }
   server.kill('SIGTERM');
@@ -48,7 +44,7 @@ async function startBackend(): Promise<{ url: string; server: ChildProcess }> {
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   // The page's script policy forbids evaluated text, which the measuring helpers are: they are let through.
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true, ignoreHTTPSErrors: true });
   // No offer popup over the home (it would catch the tap) and no outside video service.
   await context.route('**/api/v1/popup', (route) => route.fulfill({ json: { status: 'success', popup: null } }));
   await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());

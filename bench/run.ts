@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser.mjs';
 import { benchCheckout } from './checkout.ts';
 import { offlineStarts } from './offline.ts';
-import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, UP_BYTES_PER_S } from './link.ts';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, LATENCY_MS, median, NETWORK_ENABLE_KEEPING_NO_BODIES, OVER_HTTP1, shopAnswers, shopTransportEnv, shopUrl, UP_BYTES_PER_S } from './link.ts';
 
 const VIEWPORT = { width: 412, height: 823 };
 const HOME_TIMEOUT_MS = 120_000;
@@ -71,22 +71,18 @@ function build(variant: Variant): void {
   if (r.status !== 0) throw new Error(`build of ${variant.name} failed`);
 }
 
-async function startServer(variant: Variant, extraEnv: Record<string, string> = {}): Promise<void> {
+/** `plain`: over HTTP/1.1 whatever the benches' transport, for the offline starts, whose own proxy speaks plain HTTP. */
+async function startServer(variant: Variant, extraEnv: Record<string, string> = {}, plain = false): Promise<void> {
   variant.port = await freePort();
   // A folder each: the demo keeps its generated pictures beside its database.
   const dataDir = mkdtempSync(join(tmpdir(), 'dokanix-bench-'));
   variant.server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...extraEnv, PORT: String(variant.port), DEMO_DB: join(dataDir, 'demo.sqlite'), DEMO_APP_DIR: variant.dir },
+    env: { ...process.env, ...(plain ? {} : shopTransportEnv()), ...extraEnv, PORT: String(variant.port), DEMO_DB: join(dataDir, 'demo.sqlite'), DEMO_APP_DIR: variant.dir },
   });
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
-    try {
-      const r = await fetch(`http://localhost:${variant.port}/api/v1/app-config`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
+    if (await shopAnswers(variant.port, 'api/v1/app-config', plain || OVER_HTTP1)) return;
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error(`demo backend for ${variant.name} did not start`);
@@ -132,7 +128,7 @@ function markWatcher(timeoutMs: number): string {
 }
 
 async function throttledPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block', ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable', NETWORK_ENABLE_KEEPING_NO_BODIES);
@@ -154,7 +150,7 @@ async function coldStart(browser: Browser, variant: Variant): Promise<Sample> {
     bytes += e.encodedDataLength;
   });
 
-  await page.goto(`http://localhost:${variant.port}/`, { waitUntil: 'commit' });
+  await page.goto(shopUrl(variant.port ?? 0), { waitUntil: 'commit' });
   const marks = (await page.evaluate(markWatcher(HOME_TIMEOUT_MS))) as { splash: number | null; home: number | null; firstLoadBytes: number; scripts: string[] };
   await context.close();
   const jsGzip = [...new Set(marks.scripts)]
@@ -183,7 +179,7 @@ async function waitForHome(page: Page): Promise<void> {
 async function atRest(browser: Browser, variant: Variant): Promise<number> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
-    await page.goto(`http://localhost:${variant.port}/`, { waitUntil: 'commit' });
+    await page.goto(shopUrl(variant.port ?? 0), { waitUntil: 'commit' });
     await waitForHome(page);
     await closeOverlay(page);
     // The offer popup comes five seconds after the home's first frame.
@@ -220,7 +216,7 @@ interface ListingSample {
 async function longListing(browser: Browser, variant: Variant): Promise<ListingSample> {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.goto(`http://localhost:${variant.port}/`, { waitUntil: 'commit' });
+    await page.goto(shopUrl(variant.port ?? 0), { waitUntil: 'commit' });
     await waitForHome(page);
     await closeOverlay(page);
     // Time for the idle preloads, as a customer who looks before tapping gives them.
@@ -281,12 +277,18 @@ async function main(): Promise<void> {
   // The shipped build against a demo shop whose listings hold LONG_LISTING products, each in one answer.
   const long: Variant = { name: 'long listing', dir: 'dist-bench-on', env: {} };
   for (const v of variants) build(v);
-  const servers = [...variants, long];
+  // The offline starts go through a proxy of their own that speaks plain HTTP to the shop.
+  const plainShop: Variant = { name: 'offline shop', dir: 'dist-bench-on', env: {} };
+  const servers = [...variants, long, plainShop];
   const stopServers = (): void => {
     for (const v of servers) v.server?.kill('SIGTERM');
   };
   // One server that did not come up must not leave the others running.
-  await Promise.all([...variants.map((v) => startServer(v)), startServer(long, { DEMO_PRODUCTS: String(LONG_LISTING) })]).catch((error: unknown) => {
+  await Promise.all([
+    ...variants.map((v) => startServer(v)),
+    startServer(long, { DEMO_PRODUCTS: String(LONG_LISTING) }),
+    ...(runs('offline', 1) > 0 ? [startServer(plainShop, {}, true)] : []),
+  ]).catch((error: unknown) => {
     stopServers();
     throw error;
   });
@@ -320,8 +322,8 @@ async function main(): Promise<void> {
       listings.push(l);
       console.log(`long listing ${i + 1}: ${l.cards} products open in ${l.openMs.toFixed(0)} ms, longest task while scrolling ${l.longestScrollTaskMs.toFixed(0)} ms`);
     }
-    if (runs('checkout', 1) > 0 && shipped.port !== undefined) await benchCheckout(browser, `http://localhost:${shipped.port}/`, Math.min(RUNS, 5));
-    if (runs('offline', 1) > 0) await offlineStarts(browser, { port: shipped.port ?? 0, dir: shipped.dir }, RUNS);
+    if (runs('checkout', 1) > 0 && shipped.port !== undefined) await benchCheckout(browser, shopUrl(shipped.port), Math.min(RUNS, 5));
+    if (runs('offline', 1) > 0) await offlineStarts(browser, { port: plainShop.port ?? 0, dir: plainShop.dir }, RUNS);
   } finally {
     await browser.close();
     stopServers();

@@ -16,8 +16,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env) {
   if (listingProducts !== null && (!Number.isInteger(listingProducts) || listingProducts < 1 || listingProducts > 100_000)) {
     throw new Error(`DEMO_PRODUCTS must be a number of products from 1 to 100000, not "${env['DEMO_PRODUCTS']}"`);
   }
+  // A certificate and its key (PEM files): the shop is then served over HTTPS with HTTP/2, as a real shop's
+  // backend is, instead of HTTP/1.1, whose six connections per host make a browser queue its requests.
+  const tlsCert = env['DEMO_TLS_CERT'] || null;
+  const tlsKey = env['DEMO_TLS_KEY'] || null;
+  if ((tlsCert === null) !== (tlsKey === null)) throw new Error('DEMO_TLS_CERT and DEMO_TLS_KEY go together');
   return {
     dbFile,
+    tls: tlsCert !== null && tlsKey !== null ? { cert: path.resolve(tlsCert), key: path.resolve(tlsKey) } : null,
     imagesDir: imagesDirFor(dbFile),
     appDir: path.resolve(env['DEMO_APP_DIR'] || 'dist'),
     port,

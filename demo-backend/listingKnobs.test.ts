@@ -53,4 +53,10 @@ describe('long listings for trying the app', () => {
   it.each(['0', '-5', 'lots', '1.5'])('refuses DEMO_PRODUCTS=%s', (value) => {
     expect(() => readConfig({ DEMO_PRODUCTS: value })).toThrow(/DEMO_PRODUCTS/);
   });
+
+  it('serves HTTPS only with both a certificate and its key', () => {
+    expect(readConfig({}).tls).toBeNull();
+    expect(readConfig({ DEMO_TLS_CERT: 'c.pem', DEMO_TLS_KEY: 'k.pem' }).tls).toEqual({ cert: path.resolve('c.pem'), key: path.resolve('k.pem') });
+    expect(() => readConfig({ DEMO_TLS_CERT: 'c.pem' })).toThrow(/DEMO_TLS_KEY/);
+  });
 });

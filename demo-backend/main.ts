@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { readConfig } from './config.ts';
@@ -11,13 +13,17 @@ if (seeded) console.log(`Seeded a new demo shop in ${config.dbFile}`);
 
 const app = createApp({ db, imagesDir: config.imagesDir, appDir: config.appDir, latencyMs: config.latencyMs, listings: config.listings });
 
-const server = serve({ fetch: app.fetch, port: config.port }, (info) => {
-  console.log(`Dokanix demo shop: http://localhost:${info.port}/`);
+const tls = config.tls ? { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key), allowHTTP1: true } : null;
+const server = serve(
+  tls ? { fetch: app.fetch, port: config.port, createServer: createSecureServer, serverOptions: tls } : { fetch: app.fetch, port: config.port },
+  (info) => {
+  console.log(`Dokanix demo shop: ${tls ? 'https' : 'http'}://localhost:${info.port}/`);
   console.log(`Demo customer: mobile ${DEMO_CUSTOMER.phone}, password ${DEMO_CUSTOMER.password}`);
   if (config.latencyMs > 0) console.log(`Every API reply is delayed by ${config.latencyMs} ms`);
   if (config.listings.products !== null) console.log(`Every product listing holds ${config.listings.products} products, sent in one answer`);
   else if (config.listings.whole) console.log('Product listings are sent in one answer');
-});
+  },
+);
 
 let closing = false;
 function shutdown(): void {
@@ -32,7 +38,7 @@ function shutdown(): void {
     db.close();
     process.exit(0);
   }, 1500).unref();
-  (server as Server).closeIdleConnections();
+  if ('closeIdleConnections' in server) (server as Server).closeIdleConnections();
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
