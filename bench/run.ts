@@ -203,7 +203,10 @@ async function atRest(browser: Browser, variant: Variant): Promise<number> {
 }
 
 interface ListingSample {
+  /** Tap → the first card of the listing painted (Element Timing). */
   openMs: number;
+  /** Tap → the end of the frame after the one that first held a card (the earlier, coarser measure). */
+  frameAfterMs: number;
   cards: number;
   longestScrollTaskMs: number;
 }
@@ -221,24 +224,34 @@ async function longListing(browser: Browser, variant: Variant): Promise<ListingS
     await closeOverlay(page);
     // Time for the idle preloads, as a customer who looks before tapping gives them.
     await wait(3000);
-    const openMs = (await page.evaluate(`new Promise((resolve, reject) => {
+    const opened = (await page.evaluate(`new Promise((resolve, reject) => {
       const section = document.querySelector('[data-testid="for-you"]');
       const button = section && [...section.querySelectorAll('button')].find((b) => b.textContent.trim() === 'View All');
       if (!button) return reject(new Error('no View All'));
       const start = performance.now();
+      // Painted: the first card name of the listing that the page reports painted after the tap.
+      let painted = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (painted === null && e.identifier === 'product-card' && e.renderTime > start && e.element && e.element.closest('[data-testid="body-scroll"]')) painted = e.renderTime - start;
+        }
+      }).observe({ type: 'element' });
       button.click();
       const check = () => {
         const grid = document.querySelector('[data-testid="body-scroll"] [data-testid="product-grid"]');
         if (grid && grid.querySelector('[data-testid="product-card"]')) {
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
+            const frameAfter = performance.now() - start;
+            const done = () => (painted === null ? setTimeout(done, 50) : resolve({ painted, frameAfter }));
+            channel.port1.onmessage = done;
             channel.port2.postMessage(null);
           });
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    })`)) as number;
+    })`)) as { painted: number; frameAfter: number };
+    const openMs = opened.painted;
     const scrolled = (await page.evaluate(`new Promise((resolve) => {
       let longest = 0;
       const observer = new PerformanceObserver((list) => {
@@ -258,7 +271,7 @@ async function longListing(browser: Browser, variant: Variant): Promise<ListingS
       };
       step();
     })`)) as { longest: number; cards: number };
-    return { openMs, cards: scrolled.cards, longestScrollTaskMs: scrolled.longest };
+    return { openMs, frameAfterMs: opened.frameAfter, cards: scrolled.cards, longestScrollTaskMs: scrolled.longest };
   } finally {
     await context.close();
   }
@@ -320,7 +333,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs('listing', REST_RUNS); i++) {
       const l = await longListing(browser, long);
       listings.push(l);
-      console.log(`long listing ${i + 1}: ${l.cards} products open in ${l.openMs.toFixed(0)} ms, longest task while scrolling ${l.longestScrollTaskMs.toFixed(0)} ms`);
+      console.log(`long listing ${i + 1}: ${l.cards} products, first cards painted ${l.openMs.toFixed(0)} ms after the tap (frame after them ${l.frameAfterMs.toFixed(0)} ms), longest task while scrolling ${l.longestScrollTaskMs.toFixed(0)} ms`);
     }
     if (runs('checkout', 1) > 0 && shipped.port !== undefined) await benchCheckout(browser, shopUrl(shipped.port), Math.min(RUNS, 5));
     if (runs('offline', 1) > 0) await offlineStarts(browser, { port: plainShop.port ?? 0, dir: plainShop.dir }, RUNS);
@@ -363,7 +376,7 @@ async function main(): Promise<void> {
     const task = median(listings.map((l) => l.longestScrollTaskMs));
     const cards = median(listings.map((l) => l.cards));
     console.log(
-      `listing of ${cards} products: open ${open.toFixed(0)} ms (target ≤ ${(LATENCY_MS + 300).toFixed(0)} ms: one round trip + 0.3 s), longest task while scrolling ${task.toFixed(0)} ms (target ≤ 100 ms)`,
+      `listing of ${cards} products: first cards painted ${open.toFixed(0)} ms after the tap (target ≤ ${(LATENCY_MS + 300).toFixed(0)} ms: one round trip + 0.3 s; the frame after them: ${median(listings.map((l) => l.frameAfterMs)).toFixed(0)} ms), longest task while scrolling ${task.toFixed(0)} ms (target ≤ 100 ms)`,
     );
   }
 }

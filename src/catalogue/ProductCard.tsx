@@ -20,6 +20,9 @@ export interface ProductTileLook {
 
 const CARD_LOOK: ProductTileLook = { freeDeliveryTag: true };
 
+// The benchmark times the paint of a listing's first cards by this attribute (React does not know it).
+const PAINT_TIMING: object = { elementtiming: 'product-card' };
+
 /** The product tile that the card and the related-product card share; only its look differs. */
 export function ProductTile({ product, onTap, look }: { product: ProductList; onTap: () => void; look: ProductTileLook }) {
   const name = product.name ?? '';
@@ -38,7 +41,9 @@ export function ProductTile({ product, onTap, look }: { product: ProductList; on
         )}
       </span>
       <span className={`${styles.details} ${look.details ?? ''}`}>
-        <span className={`${styles.name} ${look.name ?? ''}`}>{name}</span>
+        <span className={`${styles.name} ${look.name ?? ''}`} {...PAINT_TIMING}>
+          {name}
+        </span>
         <FitWidth className={styles.prices}>
           {oldPrice !== null && <s className={`${styles.oldPrice} ${look.oldPrice ?? ''}`}>{`৳ ${oldPrice}`}</s>}
           {newPrice !== null && <span className={styles.newPrice}>{`৳ ${newPrice}`}</span>}

@@ -74,6 +74,12 @@ const Cell = memo(function Cell({ product, index }: { product: ProductList; inde
   );
 });
 
+/** The last row index one screen can show of a grid as wide as the window (a grid is never wider). */
+function firstScreenRows(): number {
+  if (typeof window === 'undefined' || window.innerWidth <= 0) return 1;
+  return Math.ceil(window.innerHeight / rowStrideFor(window.innerWidth));
+}
+
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -94,7 +100,9 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
 function WindowedGrid({ products }: { products: readonly ProductList[] }) {
   const outer = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [range, setRange] = useState({ first: 0, last: 1 });
+  // A grid that has just come starts at its first row: the rows one screen can hold are drawn at once, and
+  // where the grid stands is measured only after that first frame, so the frame forces no extra layout.
+  const [range, setRange] = useState(() => ({ first: 0, last: firstScreenRows() }));
   // The first frame draws the visible rows alone; the rows beyond come in the task after it.
   const [overscan, setOverscan] = useState(0);
 
@@ -138,8 +146,8 @@ function WindowedGrid({ products }: { products: readonly ProductList[] }) {
           task = setTimeout(measure, 0);
         });
     };
-    measure();
     if (overscan === 0) frame = requestAnimationFrame(() => setTimeout(() => setOverscan(OVERSCAN_ROWS), 0));
+    else measure();
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);

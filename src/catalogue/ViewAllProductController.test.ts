@@ -3,8 +3,8 @@ import { ApiHelper } from '../backend/ApiHelper.ts';
 import { Endpoints } from '../backend/endpoints.ts';
 import { put, resetRegistry } from '../platform/state/index.ts';
 import { ProductList } from '../product/ProductList.ts';
-import { ViewAllProductController } from './ViewAllProductController.ts';
-import { Category, ViewAllProductData } from './ViewMoreProductModel.ts';
+import { FIRST_READ, ViewAllProductController } from './ViewAllProductController.ts';
+import { Category, ViewAllProductData, ViewMoreProductModel } from './ViewMoreProductModel.ts';
 
 type Body = Record<string, unknown>;
 
@@ -126,6 +126,49 @@ describe('getAllProduct', () => {
     await expect(c.getAllProduct('category')).rejects.toThrow('needs an id');
     expect(spy).not.toHaveBeenCalled();
     expect(c.loading).toBe(false);
+  });
+});
+
+describe('a long listing', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+  const longPage = (n: number) => ({ ...page(...ids(n)), total: n, per_page: n, last_page: 1 });
+
+  it('is shown from its first products, then holds them all, in order, once the page is idle', async () => {
+    backend({ [Endpoints.forYouAll()]: { status: 'success', data: longPage(2000) } });
+    const seen: [boolean, number][] = [];
+    c.subscribe(() => seen.push([c.loading, c.data?.data?.length ?? 0]));
+    await c.getAllProduct('foryou');
+    expect(seen).toContainEqual([false, FIRST_READ]);
+    expect(c.data?.data?.map((p) => p.id)).toEqual(ids(2000));
+    expect(c.data?.total).toBe(2000);
+    expect([c.loading, c.listingFailed]).toEqual([false, false]);
+  });
+
+  it('a bad product after the first ones fails the listing with the message a whole read gives', async () => {
+    const body = { status: 'success', data: { ...longPage(300), data: longPage(300).data.map((p, i) => (i === 250 ? { ...p, id: 'x' } : p)) } };
+    let whole = '';
+    try {
+      ViewMoreProductModel.fromJson(body);
+    } catch (error) {
+      whole = String(error);
+    }
+    expect(whole).toContain('ViewMoreProductModel.data.data[250].id: expected integer');
+    backend({ [Endpoints.forYouAll()]: body });
+    const failure = await c.getAllProduct('foryou').catch((error: unknown) => String(error));
+    expect(failure).toBe(whole);
+    expect([c.loading, c.listingFailed]).toEqual([false, true]);
+  });
+
+  it('the rest of an older load never lands in a newer one', async () => {
+    backend({ [Endpoints.forYouAll()]: { status: 'success', data: longPage(500) }, [Endpoints.category('4')]: { status: 'success', category: cables, data: page(7) } });
+    let newer: Promise<void> | undefined;
+    c.subscribe(() => {
+      if (!newer && c.data?.data?.length === FIRST_READ) newer = c.getAllProduct('category', { id: '4' });
+    });
+    await c.getAllProduct('foryou');
+    await newer;
+    expect(newer).toBeDefined();
+    expect(c.data?.data?.map((p) => p.id)).toEqual([7]);
   });
 });
 

@@ -2,7 +2,28 @@ import { ApiHelper } from '../backend/ApiHelper.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
 import { listingAddress, type ListingKind } from './listingAddress.ts';
-import { ViewAllProductData, ViewMoreProductModel, type Category } from './ViewMoreProductModel.ts';
+import { readListingHead, readListingRest, ViewAllProductData, type Category } from './ViewMoreProductModel.ts';
+
+/**
+ * Of a longer listing, the products read before it is shown: more than any
+ * grid draws at first. The others are read when the page is next idle, so the
+ * first cards of a listing of thousands come as soon as those of a short one.
+ */
+export const FIRST_READ = 100;
+
+function whenIdle<T>(work: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const run = (): void => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
+    else setTimeout(run, 0);
+  });
+}
 
 /**
  * Shared by every listing screen. The loading flag is shared too, so any load
@@ -22,27 +43,39 @@ export class ViewAllProductController extends Controller {
   listingFailed = false;
   /** The last offer load failed; cleared when the next one starts. */
   offerFailed = false;
+  /** Counts the listing loads: the rest of an older one never lands in a newer one. */
+  private listingLoads = 0;
 
   /** `id` is the category's or sub-category's id as decimal text. */
   async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {
     if (kind === 'offerproduct') return this.getOfferProduct();
     const address = listingAddress(kind, id);
     if (address === null) throw new Error(`A ${kind} listing needs an id`);
+    const load = ++this.listingLoads;
     this.loading = true;
     this.listingFailed = false;
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(address);
       if (body.status === 'success') {
-        const reply = ViewMoreProductModel.fromJson(body);
+        const { reply, rest } = readListingHead(body, FIRST_READ);
         this.category = reply.category;
         this.data = reply.data;
+        if (rest.length > 0 && reply.data) {
+          const head = reply.data;
+          this.loading = false;
+          this.update();
+          const more = await whenIdle(() => readListingRest(rest, FIRST_READ));
+          // A newer load has replaced this listing: its rest belongs nowhere.
+          if (load !== this.listingLoads) return;
+          this.data = { ...head, data: [...(head.data ?? []), ...more] };
+        }
       }
     } catch (error) {
-      this.listingFailed = true;
+      if (load === this.listingLoads) this.listingFailed = true;
       throw error;
     } finally {
-      this.loading = false;
+      if (load === this.listingLoads) this.loading = false;
       this.update();
     }
   }

@@ -1,4 +1,4 @@
-import { defineRecord, int, list, record, text, type RecordOf } from '../records/index.ts';
+import { defineRecord, int, isObject, list, readListPart, record, text, type JsonObject, type RecordOf } from '../records/index.ts';
 import { ProductList } from '../product/ProductList.ts';
 
 export const Subcategories = defineRecord('Subcategories', {
@@ -47,3 +47,25 @@ export const ViewMoreProductModel = defineRecord('ViewMoreProductModel', {
   data: record(ViewAllProductData),
 });
 export type ViewMoreProductModel = RecordOf<typeof ViewMoreProductModel>;
+
+/** A listing reply read in two steps: the reply with its first products, and the products after them, still raw. */
+export interface ListingReplyHead {
+  reply: ViewMoreProductModel;
+  rest: readonly unknown[];
+}
+
+/**
+ * Reads a listing reply with only its first `first` products; a reply of no
+ * more products, or of a shape the full read would refuse, is read whole.
+ */
+export function readListingHead(body: JsonObject, first: number): ListingReplyHead {
+  const page = body.data;
+  if (!isObject(page) || !Array.isArray(page.data) || page.data.length <= first) return { reply: ViewMoreProductModel.fromJson(body), rest: [] };
+  const reply = ViewMoreProductModel.fromJson({ ...body, data: { ...page, data: page.data.slice(0, first) } });
+  return { reply, rest: page.data.slice(first) };
+}
+
+/** The products after the first `first` of a listing reply, read (and refused) as the whole reply's read would. */
+export function readListingRest(rest: readonly unknown[], first: number): ProductList[] {
+  return readListPart(ProductList, rest, { at: { at: ViewMoreProductModel.name, key: 'data' }, key: 'data' }, first);
+}

@@ -250,6 +250,18 @@ export function defineRecord<S extends FieldTable>(
   };
 }
 
+/**
+ * Reads the records of a list from `offset` on exactly as `list(codec)` reads
+ * them there (same checks, same messages): for a list read in parts. `where`
+ * is the place of the list itself.
+ */
+export function readListPart<R>(codec: RecordCodec<R>, items: readonly unknown[], where: Where, offset: number): R[] {
+  return items.map((item, i) => {
+    if (!isObject(item)) fail({ at: where, key: offset + i }, 'object', item);
+    return codec.decodeAt(item, { at: where, key: offset + i });
+  });
+}
+
 /** The in-memory type of a declared record. */
 export type RecordOf<C> = C extends RecordCodec<infer R> ? R : never;
 

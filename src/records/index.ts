@@ -8,6 +8,7 @@ export {
   listOf,
   num,
   parseJsonObject,
+  readListPart,
   record,
   RecordError,
   text,
