@@ -31,6 +31,17 @@ test.describe('splash overlay', () => {
     await page.unroute('**/assets/*.js');
     // The offer popup opens at the same moment as the overlay goes; kept away here.
     await page.route('**/api/v1/popup', (route) => route.fulfill({ json: { status: 'success', popup: null } }));
+    // The page's time when the overlay came: its five seconds are counted from there, however long
+    // the test itself took (on a busy machine) to see it and stop the clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-overlay"]')) {
+          (window as unknown as { overlayAt: number }).overlayAt = Date.now();
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await expect(overlay(page)).toBeVisible();
     await pauseClock(page);
@@ -40,7 +51,8 @@ test.describe('splash overlay', () => {
     await expect(overlay(page).locator('img')).toHaveAttribute('src', /\/public\/frontEnd\/images\/splash-banner\.png$/);
     await page.screenshot({ path: `${shots}/mainframe-overlay.png` });
 
-    await page.clock.runFor(4_500);
+    const [overlayAt, now] = await page.evaluate(() => [(window as unknown as { overlayAt: number }).overlayAt, Date.now()]);
+    await page.clock.runFor(Math.max(0, (overlayAt ?? now) + 4_500 - (now ?? 0)));
     await expect(overlay(page)).toBeVisible();
     await page.clock.runFor(600);
     await expect(overlay(page)).toBeHidden();

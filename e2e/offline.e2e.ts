@@ -20,7 +20,10 @@ async function controlled(page: Page): Promise<void> {
 }
 
 async function closeSplash(page: Page): Promise<void> {
-  await page.getByTestId('splash-overlay').getByRole('button', { name: 'Close' }).click();
+  // The overlay also goes by itself after five seconds, which a slow step before (the worker taking charge on a
+  // busy machine) may have outlasted: then there is nothing to close.
+  await page.getByTestId('splash-overlay').getByRole('button', { name: 'Close' }).click({ timeout: 6_000 }).catch(() => undefined);
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 6_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { AuthController } from '../account/AuthController.ts';
 import { PopupController } from '../home/PopupController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
+import { holdPictures } from '../platform/images/pictureGate.ts';
 import { logError } from '../platform/log.ts';
 import type { Route } from '../platform/navigation/index.ts';
 import { find, put, Rx } from '../platform/state/index.ts';
@@ -45,6 +46,7 @@ export class FrameStart {
       .finally(() => this.sequence.announceToken(auth.token));
     if (savedSplash === undefined) find(PopupController).getSplash().catch((error: unknown) => logError('getSplash: ', error));
     this.timers.push(setTimeout(() => this.closeOverlay(), OVERLAY_MS));
+    if (isOverlay) this.holdPicturesUnderOverlay();
     this.timers.push(
       setTimeout(() => {
         this.rebuilds.value += 1;
@@ -70,7 +72,34 @@ export class FrameStart {
     this.overlay.value = false;
   }
 
+  /**
+   * Under the overlay the home's pictures wait for its content: they go once
+   * every content step has run (or one has failed), or when the overlay goes,
+   * or when the frame goes, whichever comes first.
+   */
+  private holdPicturesUnderOverlay(): void {
+    const release = holdPictures();
+    const check = (): void => {
+      const state = this.sequence.state.value;
+      if (!this.overlay.value || state === 'done' || state === 'failed') {
+        release();
+        stopOverlay();
+        stopState();
+      }
+    };
+    const stopOverlay = this.overlay.subscribe(check);
+    const stopState = this.sequence.state.subscribe(check);
+    this.releaseOnStop = () => {
+      release();
+      stopOverlay();
+      stopState();
+    };
+  }
+
+  private releaseOnStop: () => void = () => undefined;
+
   private stop(): void {
+    this.releaseOnStop();
     for (const timer of this.timers) clearTimeout(timer);
     cancelAnimationFrame(this.frame);
     this.sequence.end();

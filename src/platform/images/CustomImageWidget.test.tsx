@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { holdPictures } from './pictureGate.ts';
 import { CustomImageWidget } from './CustomImageWidget.tsx';
 
 const placeholderOpacity = (): string | null => screen.queryByTestId('image-placeholder')?.style.opacity ?? null;
@@ -34,6 +35,22 @@ describe('CustomImageWidget', () => {
     expect(screen.getByTestId('image-failed').getAttribute('aria-label')).toBe('Banner');
     expect(img.dataset.state).toBe('failed');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('while pictures are held a lazy one asks for nothing and keeps its spinner; an eager one is never held', () => {
+    const release = holdPictures();
+    const { container } = render(
+      <>
+        <CustomImageWidget imageUrl="https://shop.test/a.webp" alt="Lazy" />
+        <CustomImageWidget imageUrl="https://shop.test/splash.png" alt="Eager" eager />
+      </>,
+    );
+    const [lazy, eager] = [...container.querySelectorAll('img')] as HTMLImageElement[];
+    expect([lazy?.getAttribute('src'), eager?.getAttribute('src')]).toEqual([null, 'https://shop.test/splash.png']);
+    expect(lazy?.dataset.state).toBe('loading');
+    act(() => release());
+    expect(lazy?.getAttribute('src')).toBe('https://shop.test/a.webp');
+    release();
   });
 
   it('a new address starts from the loading state again', () => {

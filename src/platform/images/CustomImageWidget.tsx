@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useOnScreenAttr } from '../onScreen.ts';
+import { useObserve } from '../state/useObserve.ts';
+import { picturesHeld } from './pictureGate.ts';
 import styles from './CustomImageWidget.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -54,7 +56,8 @@ function Picture({ imageUrl, alt, width, height, fit = 'cover', eager = false, s
   const ref = useRef<HTMLImageElement>(null);
   // No address, no picture: nothing is asked for, and the failed form shows from the first frame.
   const [state, setState] = useState<LoadState>(imageUrl === '' ? 'failed' : 'loading');
-  const src = imageUrl === '' || imageUrl === null ? undefined : imageUrl;
+  const held = useObserve(picturesHeld) && !eager;
+  const src = imageUrl === '' || imageUrl === null || held ? undefined : imageUrl;
 
   // A picture served from memory can be complete before React listens for its load event.
   useLayoutEffect(() => {
