@@ -1,8 +1,9 @@
 import ArrowLeftIcon from 'lucide-react/icons/arrow-left';
 import FolderIcon from 'lucide-react/icons/folder';
 import SearchIcon from 'lucide-react/icons/search';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { fullAddress } from '../backend/settings.ts';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterNextPaint, prepareAfterNextPaint } from '../platform/afterNextPaint.ts';
 import { pop } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
@@ -10,10 +11,8 @@ import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { LiveSearch, type SearchView } from './LiveSearch.ts';
 import { openProductDetails } from './openProductDetails.tsx';
 import type { SearchModel } from './SearchModel.ts';
+import { SearchResultRows } from './SearchResultRows.ts';
 import styles from './SearchProductScreen.module.css';
-
-// The benchmark times the paint of the first result by this attribute (React does not know it).
-const paintTiming: object = { elementtiming: 'search-result' };
 
 const NOT_FOUND = `${import.meta.env.BASE_URL}assets/not-found.png`;
 
@@ -30,68 +29,22 @@ const isSearching = (view: SearchView): boolean => view.searching;
 const productsOf = (view: SearchView): readonly SearchModel[] => view.products;
 const hasFailed = (view: SearchView): boolean => view.failed && !view.searching;
 
-/** The price row of a result: "৳ " and the new price, then the old price struck through when there is one. */
-export function buildPrice(result: SearchModel) {
-  return (
-    <span className={styles.prices}>
-      <span className={styles.newPrice}>{`৳ ${result.new_price ?? ''}`}</span>
-      {result.old_price !== null && (
-        <span className={styles.oldPrice}>{String(result.old_price)}</span>
-      )}
-    </span>
-  );
-}
-
-type Picture = 'loading' | 'loaded' | 'failed';
-
-/**
- * The result's picture: a faint spinner while it loads (drawn by the style
- * sheet and turned by the compositor), a faint folder when it cannot be had.
- * The address is given, and the spinner shown, only once `load` is set: a
- * picture the memory cache already holds would otherwise be decoded and drawn
- * in the same frame as the names and prices, and each spinner would add a
- * compositor layer to it; both would hold that frame back.
- */
-function ResultPicture({ result, load }: { result: SearchModel; load: boolean }) {
-  const path = result.image?.image ?? '';
-  const [state, setState] = useState<Picture>('loading');
-  return (
-    <span className={styles.picture} data-state={load || state !== 'loading' ? state : 'waiting'}>
-      <img
-        loading="lazy"
-        decoding="async"
-        src={load || state !== 'loading' ? fullAddress(path) : undefined}
-        alt=""
-        draggable={false}
-        data-cache-key={`${result.id ?? ''}-${path}`}
-        data-state={state}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'failed' && (
+/** The sign in place of a picture that cannot be had: drawn once, copied for each card that needs it. */
+let failedMark: Element | null = null;
+function pictureFailed(): Node {
+  if (failedMark === null) {
+    const holder = document.createElement('span');
+    flushSync(() =>
+      createRoot(holder).render(
         <span className={styles.pictureState} data-testid="picture-failed">
           <FolderIcon size={26} color="#9e9e9e" opacity={0.5} aria-label="No picture" />
-        </span>
-      )}
-    </span>
-  );
+        </span>,
+      ),
+    );
+    failedMark = holder.firstElementChild as Element;
+  }
+  return failedMark.cloneNode(true);
 }
-
-const ResultCard = memo(function ResultCard({ result, first, pictures }: { result: SearchModel; first: boolean; pictures: boolean }) {
-  return (
-    <li>
-      <button type="button" className={styles.card} onClick={() => openProductDetails(String(result.id ?? 0))} data-testid="search-result">
-        <ResultPicture result={result} load={pictures} />
-        <span className={styles.info}>
-          <span className={styles.name} {...(first ? paintTiming : {})}>
-            {result.name ?? ''}
-          </span>
-          {buildPrice(result)}
-        </span>
-      </button>
-    </li>
-  );
-});
 
 /**
  * The field's leading sign: the progress indicator while a search runs, the
@@ -122,9 +75,12 @@ function ResultCount({ search }: { search: LiveSearch }) {
 function SearchResults({ search }: { search: LiveSearch }) {
   const products = useSearchPart(search, productsOf);
   const failed = useSearchPart(search, hasFailed);
+  const list = useRef<HTMLUListElement>(null);
+  const [rows] = useState(() => new SearchResultRows((result) => openProductDetails(String(result.id ?? 0)), pictureFailed));
+  // In the same pass as the list element itself: the rows are there before the frame is drawn.
+  useLayoutEffect(() => rows.show(list.current, products), [rows, products]);
   // The pictures of a new list are asked for once its names and prices are on the screen.
-  const [picturesOf, setPicturesOf] = useState<readonly SearchModel[] | null>(null);
-  useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => setPicturesOf(products))), [products]);
+  useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => rows.loadPictures(products))), [rows, products]);
   return (
     <div className={styles.scroll}>
       {failed && <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />}
@@ -141,13 +97,8 @@ function SearchResults({ search }: { search: LiveSearch }) {
       <div className={styles.empty} hidden={products.length > 0}>
         <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
       </div>
-      {products.length > 0 && (
-        <ul className={styles.list} data-testid="search-results">
-          {products.map((result, i) => (
-            <ResultCard key={`${i}-${result.id}-${result.image?.image ?? ''}`} result={result} first={i === 0} pictures={picturesOf === products} />
-          ))}
-        </ul>
-      )}
+      {/* Its rows are SearchResultRows' own: rendered empty, and never filled from here. */}
+      {products.length > 0 && <ul ref={list} className={styles.list} data-testid="search-results" />}
     </div>
   );
 }
