@@ -1,4 +1,4 @@
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import type { SearchModel } from './SearchModel.ts';
 import styles from './SearchProductScreen.module.css';
 
@@ -126,7 +126,7 @@ export class SearchResultRows {
       if (row.asked) continue;
       row.asked = true;
       row.picture.dataset.state = row.state;
-      row.img.src = fullAddress(row.result.image?.image ?? '');
+      row.img.src = pictureAddress(row.result.image?.image);
     }
   }
 
