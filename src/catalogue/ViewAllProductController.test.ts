@@ -162,8 +162,12 @@ describe('a long listing', () => {
   it('the rest of an older load never lands in a newer one', async () => {
     backend({ [Endpoints.forYouAll()]: { status: 'success', data: longPage(500) }, [Endpoints.category('4')]: { status: 'success', category: cables, data: page(7) } });
     let newer: Promise<void> | undefined;
+    let started = false;
     c.subscribe(() => {
-      if (!newer && c.data?.data?.length === FIRST_READ) newer = c.getAllProduct('category', { id: '4' });
+      if (started || c.data?.data?.length !== FIRST_READ) return;
+      // Set before the call: the newer load notifies at once, and this listener must not start a third.
+      started = true;
+      newer = c.getAllProduct('category', { id: '4' });
     });
     await c.getAllProduct('foryou');
     await newer;
