@@ -51,15 +51,14 @@ export function shopTransportEnv(): Record<string, string> {
 }
 
 /** The shop's address on `port`. */
-export function shopUrl(port: number): string {
-  return `${OVER_HTTP1 ? 'http' : 'https'}://localhost:${port}/`;
+export function shopUrl(port: number, overHttp1 = OVER_HTTP1): string {
+  return `${overHttp1 ? 'http' : 'https'}://localhost:${port}/`;
 }
 
 /** Whether the shop on `port` answers `path`; its certificate is the bench's own, so it is not checked. */
 export function shopAnswers(port: number, path: string, overHttp1 = OVER_HTTP1): Promise<boolean> {
   return new Promise((resolve) => {
-    const url = `${overHttp1 ? 'http' : 'https'}://localhost:${port}/${path}`;
-    const request = (overHttp1 ? httpGet : httpsGet)(url, { rejectUnauthorized: false }, (res) => {
+    const request = (overHttp1 ? httpGet : httpsGet)(`${shopUrl(port, overHttp1)}${path}`, { rejectUnauthorized: false }, (res) => {
       res.resume();
       resolve(res.statusCode === 200);
     });

@@ -242,9 +242,11 @@ async function longListing(browser: Browser, variant: Variant): Promise<ListingS
         if (grid && grid.querySelector('[data-testid="product-card"]')) {
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            const frameAfter = performance.now() - start;
-            const done = () => (painted === null ? setTimeout(done, 50) : resolve({ painted, frameAfter }));
-            channel.port1.onmessage = done;
+            channel.port1.onmessage = () => {
+              const frameAfter = performance.now() - start;
+              const done = () => (painted === null ? setTimeout(done, 50) : resolve({ painted, frameAfter }));
+              done();
+            };
             channel.port2.postMessage(null);
           });
         } else requestAnimationFrame(check);

@@ -133,14 +133,17 @@ export function record<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {
   );
 }
 
+/** One record of a list, at place `i` of the list at `at`. */
+function readItem<R>(codec: RecordCodec<R>, item: unknown, at: Where, i: string | number): R {
+  if (!isObject(item)) fail({ at, key: i }, 'object', item);
+  return codec.decodeAt(item, { at, key: i });
+}
+
 export function list<R>(codec: Lazy<RecordCodec<R>>, options: FieldOptions = {}): Field<R[]> {
   const element = makeField<R>(
     {},
     false,
-    (item, at, i) => {
-      if (!isObject(item)) fail({ at, key: i }, 'object', item);
-      return force(codec).decodeAt(item, { at, key: i });
-    },
+    (item, at, i) => readItem(force(codec), item, at, i),
     (item) => force(codec).toJson(item),
   );
   return listOf(element, options);
@@ -256,10 +259,7 @@ export function defineRecord<S extends FieldTable>(
  * is the place of the list itself.
  */
 export function readListPart<R>(codec: RecordCodec<R>, items: readonly unknown[], where: Where, offset: number): R[] {
-  return items.map((item, i) => {
-    if (!isObject(item)) fail({ at: where, key: offset + i }, 'object', item);
-    return codec.decodeAt(item, { at: where, key: offset + i });
-  });
+  return items.map((item, i) => readItem(codec, item, where, offset + i));
 }
 
 /** The in-memory type of a declared record. */

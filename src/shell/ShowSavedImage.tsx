@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
-import { fullAddress } from '../backend/settings.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { logError } from '../platform/log.ts';
 import { preferences } from '../platform/storage/index.ts';
 import { OfferIcon } from './OfferIcon.tsx';
@@ -21,8 +21,7 @@ export function ShowSavedImage() {
  */
 export function iconAddress(path: string | null | undefined): string | null | undefined {
   if (path === undefined) return undefined;
-  if (path === null || path === '') return null;
-  return fullAddress(path);
+  return pictureAddress(path) || null;
 }
 
 

@@ -79,21 +79,18 @@ export class FrameStart {
    */
   private holdPicturesUnderOverlay(): void {
     const release = holdPictures();
-    const check = (): void => {
-      const state = this.sequence.state.value;
-      if (!this.overlay.value || state === 'done' || state === 'failed') {
-        release();
-        stopOverlay();
-        stopState();
-      }
-    };
-    const stopOverlay = this.overlay.subscribe(check);
-    const stopState = this.sequence.state.subscribe(check);
-    this.releaseOnStop = () => {
+    const releaseAll = (): void => {
       release();
       stopOverlay();
       stopState();
     };
+    const check = (): void => {
+      const state = this.sequence.state.value;
+      if (!this.overlay.value || state === 'done' || state === 'failed') releaseAll();
+    };
+    const stopOverlay = this.overlay.subscribe(check);
+    const stopState = this.sequence.state.subscribe(check);
+    this.releaseOnStop = releaseAll;
   }
 
   private releaseOnStop: () => void = () => undefined;
