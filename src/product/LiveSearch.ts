@@ -27,6 +27,14 @@ export function readSearchReply(body: unknown): SearchModel[] {
   return body.products.map((item: unknown) => SearchModel.fromJson(item));
 }
 
+/** A result as the backend sends one, to run the answer's reading once before any answer has come. */
+const SAMPLE_RESULT = { id: 1, name: 'Sample', slug: 'sample', new_price: 2, old_price: 3, type: 1, variable: null, image: { id: 1, image: 'sample.webp', product_id: 1 } };
+
+/** Reads a made-up answer of one result: the code that reads the first real answer is then compiled. */
+export function sampleSearchResult(): SearchModel {
+  return readSearchReply({ products: [SAMPLE_RESULT] })[0] as SearchModel;
+}
+
 /**
  * The live search of the search screen: a text is searched 350 ms after the
  * last keystroke. Only the latest search counts: the answer to an older text

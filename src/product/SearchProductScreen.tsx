@@ -8,7 +8,7 @@ import { afterNextPaint, prepareAfterNextPaint } from '../platform/afterNextPain
 import { pop } from '../platform/navigation/index.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
-import { LiveSearch, type SearchView } from './LiveSearch.ts';
+import { LiveSearch, sampleSearchResult, type SearchView } from './LiveSearch.ts';
 import { openProductDetails } from './openProductDetails.tsx';
 import type { SearchModel } from './SearchModel.ts';
 import { SearchResultRows } from './SearchResultRows.ts';
@@ -79,6 +79,17 @@ function SearchResults({ search }: { search: LiveSearch }) {
   const [rows] = useState(() => new SearchResultRows((result) => openProductDetails(String(result.id ?? 0)), pictureFailed));
   // In the same pass as the list element itself: the rows are there before the frame is drawn.
   useLayoutEffect(() => rows.show(list.current, products), [rows, products]);
+  // While the customer types, the code that reads an answer and builds its rows runs once on a sample,
+  // so the task that takes the first answer does not compile it.
+  useEffect(() => {
+    const prepare = (): void => rows.prepare(sampleSearchResult());
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [rows]);
   // The pictures of a new list are asked for once its names and prices are on the screen.
   useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => rows.loadPictures(products))), [rows, products]);
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sampleSearchResult } from './LiveSearch.ts';
 import { SearchModel } from './SearchModel.ts';
 import { buildPrice, SearchResultRows } from './SearchResultRows.ts';
 
@@ -28,6 +29,15 @@ describe('buildPrice', () => {
 });
 
 describe('SearchResultRows', () => {
+  it('prepares on a sample without showing it, before and after a list is shown', () => {
+    const { rows, list, cards } = setup();
+    rows.prepare(sampleSearchResult());
+    expect(list.childElementCount).toBe(0);
+    rows.show(list, [result(1, 'Charger', 'a.webp')]);
+    rows.prepare(sampleSearchResult());
+    expect(cards().map((c) => c.textContent)).toEqual(['Charger৳ 9901290']);
+  });
+
   it('shows one card per result, in order, with its name, prices and timing mark on the first name only', () => {
     const { rows, list, cards } = setup();
     rows.show(list, [result(1, 'Charger', 'a.webp'), result(2, null, null, { old_price: null })]);

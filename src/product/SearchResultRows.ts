@@ -119,6 +119,15 @@ export class SearchResultRows {
     this.shown = products;
   }
 
+  /**
+   * Builds one row of `sample` that is never shown, so the first answer runs
+   * code that has already been compiled and copies a template that exists.
+   */
+  prepare(sample: SearchModel): void {
+    this.template ??= cardTemplate();
+    this.byCard.delete(this.build(sample, '', false).card);
+  }
+
   /** Gives the pictures of `products` their addresses, once that list's names and prices are on the screen. */
   loadPictures(products: readonly SearchModel[]): void {
     if (products !== this.shown) return;
