@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../cart/CartController.ts';
 import { CartItem } from '../cart/CartItem.ts';
@@ -120,6 +121,29 @@ describe('offer popup', () => {
 });
 
 describe('home sections', () => {
+  it('are not drawn again when a screen is pushed over the home and popped', async () => {
+    popupWith(null);
+    render(<NavigatorHost />);
+    await advance(100);
+    // Each drawing of the home screen makes its sections' elements anew.
+    let made = 0;
+    const before = options.vnode;
+    options.vnode = (vnode: VNode) => {
+      if (typeof vnode.type === 'function' && vnode.type.name === 'CategoryGrid') made++;
+      before?.(vnode);
+    };
+    try {
+      act(() => void appNavigator.push(<p>product</p>, { transition: 'none' }));
+      await advance(400);
+      act(() => appNavigator.pop());
+      await advance(400);
+    } finally {
+      options.vnode = before;
+    }
+    expect(screen.getByTestId('home-categories')).toBeTruthy();
+    expect(made).toBe(0);
+  });
+
   it('shows two of five banners, eight of twelve categories, and a cart badge that follows the cart', async () => {
     popupWith(null);
     render(<NavigatorHost />);

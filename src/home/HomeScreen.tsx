@@ -219,6 +219,16 @@ function StartFailure() {
 }
 
 /**
+ * The popup's timer in a component of its own: it reads the route, which
+ * changes at every push and pop over the home, and only this empty component
+ * is drawn again then, not the whole home.
+ */
+function OfferPopupTimer(): null {
+  useOfferPopup();
+  return null;
+}
+
+/**
  * After the first frame the popup is loaded afresh; five seconds later it is
  * shown with whatever record is held by then, but only while this screen is
  * still in sight (not replaced by another tab, no screen pushed over it; the
@@ -255,9 +265,9 @@ function useOfferPopup(): void {
 /** The first tab: logo and cart, the action row, slider, banners, categories, for-you and one section per category. */
 export function HomeScreen() {
   useState(() => put(new GenaralSetttingController()));
-  useOfferPopup();
   return (
     <div className={styles.screen} data-testid="home-screen">
+      <OfferPopupTimer />
       <TopBar />
       <div className={styles.scroll} data-testid="home-scroll">
         <div className={styles.content}>
