@@ -138,7 +138,8 @@ describe('home sections', () => {
       act(() => appNavigator.pop());
       await advance(400);
     } finally {
-      options.vnode = before;
+      if (before) options.vnode = before;
+      else delete options.vnode;
     }
     expect(screen.getByTestId('home-categories')).toBeTruthy();
     expect(made).toBe(0);
