@@ -79,8 +79,8 @@ function SearchResults({ search }: { search: LiveSearch }) {
   const [rows] = useState(() => new SearchResultRows((result) => openProductDetails(String(result.id ?? 0)), pictureFailed));
   // In the same pass as the list element itself: the rows are there before the frame is drawn.
   useLayoutEffect(() => rows.show(list.current, products), [rows, products]);
-  // While the customer types (and after each answer), rows for the next answer are made ready from a
-  // sample, and the code that reads an answer has run once: the task that takes an answer only fills them.
+  // While the customer types, the code that reads an answer and builds its rows runs once on a sample,
+  // so the task that takes the first answer does not compile it.
   useEffect(() => {
     const prepare = (): void => rows.prepare(sampleSearchResult());
     if (typeof requestIdleCallback !== 'function') {
@@ -89,7 +89,7 @@ function SearchResults({ search }: { search: LiveSearch }) {
     }
     const idle = requestIdleCallback(prepare, { timeout: 1000 });
     return () => cancelIdleCallback(idle);
-  }, [rows, products]);
+  }, [rows]);
   // The pictures of a new list are asked for once its names and prices are on the screen.
   useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => rows.loadPictures(products))), [rows, products]);
   return (
@@ -109,7 +109,7 @@ function SearchResults({ search }: { search: LiveSearch }) {
         <img src={NOT_FOUND} alt="Nothing found" width={150} className={styles.notFound} />
       </div>
       {/* Its rows are SearchResultRows' own: rendered empty, and never filled from here. */}
-      <ul ref={list} className={styles.list} data-testid="search-results" aria-hidden={products.length === 0 || undefined} />
+      {products.length > 0 && <ul ref={list} className={styles.list} data-testid="search-results" />}
     </div>
   );
 }

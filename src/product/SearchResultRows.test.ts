@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleSearchResult } from './LiveSearch.ts';
 import { SearchModel } from './SearchModel.ts';
-import { buildPrice, SearchResultRows, SPARE_ROWS } from './SearchResultRows.ts';
+import { buildPrice, SearchResultRows } from './SearchResultRows.ts';
 
 const result = (id: number | null, name: string | null, image: string | null, prices: { new_price?: number | null; old_price?: number | null } = {}) =>
   SearchModel.make({ id, name, new_price: prices.new_price === undefined ? 990 : prices.new_price, old_price: prices.old_price === undefined ? 1290 : prices.old_price, image: image === null ? null : { id: 1, image, product_id: id } });
@@ -29,38 +29,13 @@ describe('buildPrice', () => {
 });
 
 describe('SearchResultRows', () => {
-  it('keeps unseen spare rows at the end of the list, and an answer takes them in order before building more', () => {
+  it('prepares on a sample without showing it, before and after a list is shown', () => {
     const { rows, list, cards } = setup();
     rows.prepare(sampleSearchResult());
     expect(list.childElementCount).toBe(0);
-    rows.show(list, []);
+    rows.show(list, [result(1, 'Charger', 'a.webp')]);
     rows.prepare(sampleSearchResult());
-    const spares = [...list.children] as HTMLLIElement[];
-    expect(spares).toHaveLength(SPARE_ROWS);
-    expect(cards()).toHaveLength(0);
-    expect(spares.every((li) => li.dataset.spare === 'true')).toBe(true);
-
-    const three = [result(1, 'A', 'a.webp'), result(2, 'B', 'b.webp'), result(3, 'C', null, { old_price: null })];
-    rows.show(list, three);
-    expect(cards().map((c) => c.textContent)).toEqual(['A৳ 9901290', 'B৳ 9901290', 'C৳ 990']);
-    expect(cards().map((c) => c.parentElement)).toEqual(spares.slice(0, 3));
-    expect([...list.children].slice(3).every((li) => (li as HTMLElement).dataset.spare === 'true')).toBe(true);
-    expect(list.querySelectorAll('[elementtiming="search-result"]')).toHaveLength(1);
-    expect(cards()[0]?.querySelector('[elementtiming]')?.textContent).toBe('A');
-    expect(list.querySelectorAll('img[src]')).toHaveLength(0);
-    rows.loadPictures(three);
-    expect(cards()[1]?.querySelector('img')?.src).toMatch(/b\.webp$/);
-
-    // The first row stays; the places after it take the spares left, then new rows once those are used up.
-    const many = [three[0] as SearchModel, ...Array.from({ length: SPARE_ROWS }, (_, i) => result(10 + i, `N${i}`, null))];
-    rows.show(list, many);
-    expect(cards().map((c) => c.querySelector('[elementtiming], span span')?.textContent)).toEqual(['A', ...many.slice(1).map((r) => r.name)]);
-    expect(cards()[0]).toBe(spares[0]?.firstChild);
-    expect(cards().slice(1, 1 + SPARE_ROWS - 3).map((c) => c.parentElement)).toEqual(spares.slice(3));
-    expect(list.querySelectorAll('[data-spare]')).toHaveLength(0);
-    rows.prepare(sampleSearchResult());
-    expect([...list.children].slice(0, many.length).every((li) => (li as HTMLElement).dataset.spare === undefined)).toBe(true);
-    expect(list.querySelectorAll('[data-spare]')).toHaveLength(SPARE_ROWS);
+    expect(cards().map((c) => c.textContent)).toEqual(['Charger৳ 9901290']);
   });
 
   it('shows one card per result, in order, with its name, prices and timing mark on the first name only', () => {

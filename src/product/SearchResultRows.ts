@@ -13,9 +13,6 @@ export const rowKey = (result: SearchModel, index: number): string => `${index}-
 /** The benchmark times the paint of the first result's name by this attribute. */
 const PAINT_TIMING = 'elementtiming';
 
-/** About a screenful of rows kept ready, unseen, at the end of the list for the next answer. */
-export const SPARE_ROWS = 8;
-
 interface Row {
   key: string;
   result: SearchModel;
@@ -57,6 +54,7 @@ function cardTemplate(): HTMLLIElement {
   const card = document.createElement('button');
   card.type = 'button';
   card.className = styles.card ?? '';
+  card.dataset.testid = 'search-result';
   card.append(picture, span(styles.info, span(styles.name, document.createTextNode(''))));
   const item = document.createElement('li');
   item.append(card);
@@ -73,8 +71,6 @@ function cardTemplate(): HTMLLIElement {
 export class SearchResultRows {
   private list: HTMLUListElement | null = null;
   private rows: Row[] = [];
-  /** Rows in the list after the shown ones, unseen and ready to take a result. */
-  private spares: Row[] = [];
   private shown: readonly SearchModel[] = [];
   private readonly byCard = new WeakMap<Element, Row>();
   private template: HTMLLIElement | null = null;
@@ -93,28 +89,20 @@ export class SearchResultRows {
     if (list !== this.list) this.attach(list);
     if (list === null || products === this.shown) return;
     const old = this.rows;
-    const kept = products.map((result, i) => {
-      const row = old[i];
-      return row !== undefined && row.key === rowKey(result, i) ? row : undefined;
-    });
-    // Spares stand after every row of the old list, so they can only take places after the last row kept.
-    const lastKept = kept.reduce((last, row, i) => (row === undefined ? last : i), -1);
     const rows = products.map((result, i) => {
       const key = rowKey(result, i);
-      const row = kept[i];
-      if (row !== undefined) {
-        this.refill(row, result);
-        return row;
+      const kept = old[i];
+      if (kept !== undefined && kept.key === key) {
+        this.refill(kept, result);
+        return kept;
       }
-      const spare = i > lastKept ? this.spares.shift() : undefined;
-      return spare !== undefined ? this.bind(spare, result, key, i === 0) : this.build(result, key, i === 0);
+      return this.build(result, key, i === 0);
     });
     for (let i = 0; i < old.length; i++) {
       const row = old[i] as Row;
       if (rows[i] !== row) row.item.remove();
     }
-    // Kept rows and the spares taken are already in place and in order; the new ones go between them,
-    // each run of them at once, and before the spares left.
+    // Kept rows are already in place and in order; the new ones go between them, each run of them at once.
     let next: ChildNode | null = list.firstChild;
     let run: HTMLLIElement[] = [];
     for (const row of rows) {
@@ -126,33 +114,18 @@ export class SearchResultRows {
       run = [];
       next = next.nextSibling;
     }
-    if (run.length > 0) {
-      const firstSpare = this.spares[0]?.item;
-      if (firstSpare !== undefined) firstSpare.before(...run);
-      else list.append(...run);
-    }
-    for (const row of rows) this.reveal(row);
+    if (run.length > 0) list.append(...run);
     this.rows = rows;
     this.shown = products;
   }
 
   /**
-   * Tops up the unseen rows at the end of the list, made from `sample`: the
-   * next answer fills their texts instead of building and styling new rows
-   * in the task that takes it, and runs code that has already been compiled.
+   * Builds one row of `sample` that is never shown, so the first answer runs
+   * code that has already been compiled and copies a template that exists.
    */
   prepare(sample: SearchModel): void {
     this.template ??= cardTemplate();
-    if (this.list === null) {
-      this.byCard.delete(this.build(sample, '', false).card);
-      return;
-    }
-    while (this.spares.length < SPARE_ROWS) {
-      const row = this.build(sample, '', false);
-      this.hide(row);
-      this.list.append(row.item);
-      this.spares.push(row);
-    }
+    this.byCard.delete(this.build(sample, '', false).card);
   }
 
   /** Gives the pictures of `products` their addresses, once that list's names and prices are on the screen. */
@@ -172,7 +145,6 @@ export class SearchResultRows {
     this.list?.removeEventListener('error', this.onPicture, true);
     this.list = list;
     this.rows = [];
-    this.spares = [];
     this.shown = [];
     // Load and error do not bubble: they are caught on their way down.
     list?.addEventListener('click', this.onClick);
@@ -200,57 +172,12 @@ export class SearchResultRows {
       asked: false,
     };
     if (first) name.setAttribute(PAINT_TIMING, 'search-result');
-    card.dataset.testid = 'search-result';
     row.img.dataset.cacheKey = `${result.id ?? ''}-${result.image?.image ?? ''}`;
     row.name.data = result.name ?? '';
     info.append(row.prices);
     this.byCard.set(card, row);
     this.byCard.set(row.img, row);
     return row;
-  }
-
-  /** A spare row takes a result: its texts and prices, and a picture not yet asked for. */
-  private bind(row: Row, result: SearchModel, key: string, first: boolean): Row {
-    row.key = key;
-    row.result = result;
-    row.name.data = result.name ?? '';
-    this.setPrices(row, result);
-    row.img.dataset.cacheKey = `${result.id ?? ''}-${result.image?.image ?? ''}`;
-    if (first) (row.name.parentNode as HTMLElement).setAttribute(PAINT_TIMING, 'search-result');
-    return row;
-  }
-
-  /**
-   * The prices of `result` in the row's price elements, set in place where
-   * they are already there (a spare has both), so that no element is new.
-   */
-  private setPrices(row: Row, result: SearchModel): void {
-    const [newPrice, oldPrice] = row.prices.children;
-    const hasOld = result.old_price !== null;
-    if (newPrice === undefined || (oldPrice === undefined && hasOld)) {
-      const prices = buildPrice(result);
-      row.prices.replaceWith(prices);
-      row.prices = prices;
-      return;
-    }
-    newPrice.textContent = `৳ ${result.new_price ?? ''}`;
-    if (!hasOld) oldPrice?.remove();
-    else if (oldPrice) oldPrice.textContent = String(result.old_price);
-  }
-
-  /**
-   * A spare is styled and laid out, but takes no room and is not drawn; being
-   * invisible, it can be neither tapped, focused nor read out.
-   */
-  private hide(row: Row): void {
-    row.item.dataset.spare = 'true';
-    delete row.card.dataset.testid;
-  }
-
-  private reveal(row: Row): void {
-    if (row.item.dataset.spare === undefined) return;
-    delete row.item.dataset.spare;
-    row.card.dataset.testid = 'search-result';
   }
 
   /** A kept row takes the texts of the newer answer's result. */
