@@ -33,5 +33,10 @@ export function openYoutubePlayer(link: string): void {
  * card waits only for the product's data.
  */
 export function preloadDetailsAfterHome(): void {
-  whenIdleAfterHomeFilled(() => void ProductDetailScreen.preload());
+  whenIdleAfterHomeFilled(() => {
+    // Asked for on its own as well, the page sanitiser (a large library) is run in a task of its own once
+    // it is in, and not in the one that runs the whole screen's code when its last part arrives.
+    void import('../info/sanitizePageHtml.ts').catch(() => undefined);
+    void ProductDetailScreen.preload();
+  });
 }
