@@ -105,7 +105,7 @@ describe('offer popup', () => {
     expect(appNavigator.top?.element).toMatchObject({ type: 'p', props: { children: 'drawer' } });
   });
 
-  it('a tap on the dimmed background leaves it open', async () => {
+  it('a tap on the dimmed background leaves it open; Escape closes it', async () => {
     popupWith(offer);
     render(<NavigatorHost />);
     await advance(POPUP_DELAY_MS + 100);
@@ -114,9 +114,12 @@ describe('offer popup', () => {
       scrim.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       scrim.click();
     });
-    expect(screen.getByTestId('offer-popup')).toBeTruthy();
-    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    const popup = screen.getByTestId('offer-popup');
+    expect(document.activeElement).toBe(popup);
+    // What the browser sends the modal dialog on Escape.
+    act(() => void popup.dispatchEvent(new Event('cancel', { cancelable: true })));
     expect(screen.queryByTestId('offer-popup')).toBeNull();
+    expect(appNavigator.depth).toBe(1);
   });
 });
 
