@@ -205,4 +205,14 @@ describe('content-loading sequence', () => {
     await expect(running).resolves.toBe('abandoned');
     expect(server.received.map((r) => r.url)).toEqual(['/api/v1/slider']);
   });
+
+  it('steps whose replies are already there still run in tasks of their own, in order', async () => {
+    const ran: string[] = [];
+    const steps = ['a', 'b', 'c'].map((name) => ({ name, run: async () => void ran.push(name) }));
+    const running = new ContentLoadingSequence({ warm: false, steps }).run();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(ran).toEqual(['a']);
+    await expect(running).resolves.toBe('done');
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -13,6 +13,7 @@ import { PopupController } from '../home/PopupController.ts';
 import { SliderController } from '../home/SliderController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { logError } from '../platform/log.ts';
+import { yieldToPage } from '../platform/yieldToPage.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { find, isRegistered, put, Rx, setCurrentOwner, type Controller } from '../platform/state/index.ts';
 
@@ -174,6 +175,10 @@ export class ContentLoadingSequence {
         this.state.value = 'running';
         const current = this.steps[this.position] as ContentStep;
         try {
+          // Replies held by the warm-up are there at once: without this, step after step and their
+          // drawing would run as one long task, and a tap in the meantime would wait for all of them.
+          if (this.position > 0) await yieldToPage();
+          if (this.gone || this.signal?.aborted) return 'abandoned';
           await current.run();
         } catch (error) {
           logError(`Content loading stopped at ${current.name}: `, error);
