@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductList } from './ProductList.ts';
-import { _discountPercent, _money, hasVideo, priceOf, totalCount } from './productDerived.ts';
+import { _discountPercent, _money, groupedAmount, hasVideo, priceOf, totalCount } from './productDerived.ts';
 
 describe('_discountPercent', () => {
   it.each([
@@ -30,6 +30,16 @@ describe('_money', () => {
     [10.1, '৳10.1'],
   ])('%s gives %s', (value, expected) => {
     expect(_money(value)).toBe(expected);
+  });
+
+  it('writes every amount as the en-US formatter does', () => {
+    const format = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    const amounts = [0, -0, 1, 999, 1000, 99999.9995, 123456789, -1234.5, 1.0005, 1.0015, 2.0005, 0.0004, -0.0004, 0.1 + 0.2, 1e15 + 0.3, 9.9995, 1e21, NaN, Infinity, -Infinity];
+    // A fixed run of made-up amounts (same each time): whole, a few decimals, and long fractions.
+    let seed = 7;
+    const next = (): number => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 2000; i++) amounts.push(Math.round(next() * 1e9) / 10 ** (i % 6), -next() * 10 ** (i % 12));
+    for (const amount of amounts) expect([amount, groupedAmount(amount)]).toEqual([amount, format.format(amount)]);
   });
 });
 

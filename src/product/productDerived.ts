@@ -19,11 +19,42 @@ export function _discountPercent(oldPrice: number | null | undefined, newPrice: 
   return rounded > 0 ? rounded : null;
 }
 
-const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+/**
+ * The amount as en-US writes it with grouped digits and at most three
+ * decimals. Written out rather than through Intl.NumberFormat: the first
+ * formatter a page makes loads the number-formatting data, about 80 ms on a
+ * slow phone, which fell into the moment the details screen's code was run.
+ * Like the formatter, it rounds the number's shortest decimal form (1.0005
+ * gives 1.001), halves away from zero.
+ */
+export function groupedAmount(value: number): string {
+  // Out of the range written here (never a price), the platform's formatter has the last word.
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value);
+  const negative = value < 0 || Object.is(value, -0);
+  const shortest = String(Math.abs(value));
+  // Below 1e-6 the shortest form has an exponent, and the amount rounds to nothing anyway.
+  let [whole = '0', fraction = ''] = shortest.includes('e') ? ['0', ''] : shortest.split('.');
+  if (fraction.length > 3) {
+    const up = (fraction.charCodeAt(3) - 48) >= 5;
+    fraction = fraction.slice(0, 3);
+    if (up) {
+      const digits = [...`${whole}${fraction}`];
+      let i = digits.length - 1;
+      for (; i >= 0 && digits[i] === '9'; i--) digits[i] = '0';
+      if (i < 0) digits.unshift('1');
+      else digits[i] = String(Number(digits[i]) + 1);
+      whole = digits.slice(0, digits.length - 3).join('');
+      fraction = digits.slice(digits.length - 3).join('');
+    }
+  }
+  const decimals = fraction.replace(/0+$/, '');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${negative ? '-' : ''}${grouped}${decimals === '' ? '' : `.${decimals}`}`;
+}
 
 /** "৳" and the amount with grouped digits, as the details screen shows prices. */
 export function _money(value: number): string {
-  return `৳${moneyFormat.format(value)}`;
+  return `৳${groupedAmount(value)}`;
 }
 
 export function hasVideo(product: ProductList | null | undefined): boolean {
