@@ -41,7 +41,12 @@ async function scrollToRow(scroller: Locator, row: number): Promise<void> {
 
 test('a listing of 2,000 products holds only the cards near the screen and shows the right ones wherever it is scrolled', async ({ page }) => {
   await longForYou(page);
+  // The start's offer load (its thirteenth step) shares the listings' loading flag and shows every open
+  // listing's progress indicator, which takes the grid away: the listing is opened once the start is over
+  // (its last step logs the page list).
+  const started = page.waitForEvent('console', { predicate: (m) => m.text().includes('Page Data:'), timeout: 30_000 });
   await openHome(page);
+  await started;
   await page.getByTestId('for-you').getByRole('button', { name: 'View All' }).click();
   const scroller = page.getByTestId('body-scroll');
   const grid = scroller.getByTestId('product-grid');
