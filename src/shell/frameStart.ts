@@ -5,6 +5,7 @@ import { holdPictures } from '../platform/images/pictureGate.ts';
 import { logError } from '../platform/log.ts';
 import type { Route } from '../platform/navigation/index.ts';
 import { find, put, Rx } from '../platform/state/index.ts';
+import { yieldToPage } from '../platform/yieldToPage.ts';
 import { ContentLoadingSequence, registerUnder, type SequenceState } from './contentLoadingSequence.ts';
 
 export const OVERLAY_MS = 5000;
@@ -38,7 +39,10 @@ export class FrameStart {
     // One page list per main frame, whichever screen shows it first: a screen that registered it
     // (the category screen's contact block, opened before the list has loaded) would take it along when it closes.
     registerUnder(route.id)(new PageViewController());
-    this.sequence.announce();
+    // In the task after this one: the start's first task (the scripts' evaluation and the first frame) is
+    // the longest of all, and the replies these requests wait for take a round trip anyway. The page has
+    // asked for the home's own loads already (its preloads); the requests only take those over.
+    void yieldToPage().then(() => this.sequence.announce());
     const auth = put(new AuthController());
     auth
       .initializeUserCache()
