@@ -7,7 +7,8 @@
 let channel: MessageChannel | null = null;
 const waiting: (() => void)[] = [];
 
-function post(then: () => void): void {
+/** Runs `then` in a task of its own, after those already queued; the channel is shared with every other such call. */
+export function inNextTask(then: () => void): void {
   if (channel === null) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => waiting.shift()?.();
@@ -23,7 +24,7 @@ export function afterNextPaint(then: () => void): () => void {
   }
   let cancelled = false;
   const frame = requestAnimationFrame(() =>
-    post(() => {
+    inNextTask(() => {
       if (!cancelled) then();
     }),
   );
@@ -35,7 +36,7 @@ export function afterNextPaint(then: () => void): () => void {
 
 /** Made at once, so that the first call does not pay for the channel inside its frame. */
 export function prepareAfterNextPaint(): void {
-  if (channel === null && typeof MessageChannel !== 'undefined') post(() => undefined);
+  if (channel === null && typeof MessageChannel !== 'undefined') inNextTask(() => undefined);
 }
 
 /**
