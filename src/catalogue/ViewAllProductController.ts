@@ -1,4 +1,5 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
+import { onIdle } from '../platform/onIdle.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
 import { listingAddress, type ListingKind } from './listingAddress.ts';
@@ -13,15 +14,17 @@ export const FIRST_READ = 100;
 
 function whenIdle<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
-    const run = (): void => {
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
-    else setTimeout(run, 0);
+    onIdle(
+      () => {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+      300,
+      0,
+    );
   });
 }
 

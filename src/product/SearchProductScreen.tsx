@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterNextPaint, prepareAfterNextPaint } from '../platform/afterNextPaint.ts';
 import { pop } from '../platform/navigation/index.ts';
+import { onIdle } from '../platform/onIdle.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { LiveSearch, sampleSearchResult, type SearchView } from './LiveSearch.ts';
@@ -81,15 +82,7 @@ function SearchResults({ search }: { search: LiveSearch }) {
   useLayoutEffect(() => rows.show(list.current, products), [rows, products]);
   // While the customer types, the code that reads an answer and builds its rows runs once on a sample,
   // so the task that takes the first answer does not compile it.
-  useEffect(() => {
-    const prepare = (): void => rows.prepare(sampleSearchResult());
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(prepare, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(prepare, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, [rows]);
+  useEffect(() => onIdle(() => rows.prepare(sampleSearchResult()), 1000, 200), [rows]);
   // The pictures of a new list are asked for once its names and prices are on the screen.
   useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => rows.loadPictures(products))), [rows, products]);
   return (

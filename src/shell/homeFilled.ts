@@ -1,5 +1,6 @@
 import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
 import { afterNextPaint } from '../platform/afterNextPaint.ts';
+import { onIdle } from '../platform/onIdle.ts';
 import { find, isRegistered } from '../platform/state/index.ts';
 
 /**
@@ -50,10 +51,7 @@ let painted = false;
  * fetched ahead of its first use then never competes with the start.
  */
 export function whenIdleAfterHomeFilled(run: () => void): void {
-  onHomeFilled(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 1000);
-  });
+  onHomeFilled(() => void onIdle(run, 3000, 1000));
 }
 
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
