@@ -122,10 +122,11 @@ export class SearchResultRows {
   /**
    * Builds one row of `sample` that is never shown, so the first answer runs
    * code that has already been compiled and copies a template that exists.
+   * The row is never put in the list; it goes, and its weakly held entries
+   * with it, once nothing refers to it.
    */
   prepare(sample: SearchModel): void {
-    this.template ??= cardTemplate();
-    this.byCard.delete(this.build(sample, '', false).card);
+    this.build(sample, '', false);
   }
 
   /** Gives the pictures of `products` their addresses, once that list's names and prices are on the screen. */
