@@ -5,6 +5,7 @@ import { CustomCacheManager } from './src/platform/images/CustomCacheManager.ts'
 import { catalogueCacheName, catalogueTimeoutSeconds, isCatalogueRequest, isPictureRequest } from './src/platform/offline/cacheRules.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
+import { eagerCompile } from './scripts/eagerCompile.ts';
 import { preactAliases } from './preactAliases.ts';
 
 // The control gallery is a second page, built only when asked for (the browser tests do); never in a release build.
@@ -16,6 +17,7 @@ export default defineConfig({
     react(),
     startupHtml(),
     contentSecurityPolicyMeta(),
+    eagerCompile(),
     VitePWA({
       // A new build waits until the app decides it may reload (src/platform/offline/serviceWorker.ts).
       registerType: 'prompt',
