@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { pictureAddress } from '../backend/settings.ts';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import type { ProductList } from '../product/ProductList.ts';
@@ -54,7 +55,11 @@ export function ProductTile({ product, onTap, look }: { product: ProductList; on
   );
 }
 
-/** A product of a grid; a tap opens its details. */
-export function ProductCard({ product }: { product: ProductList }) {
+/**
+ * A product of a grid; a tap opens its details. A grid drawn a few cards a
+ * task draws its list again each time: the cards already there are left as
+ * they are.
+ */
+export const ProductCard = memo(function ProductCard({ product }: { product: ProductList }) {
   return <ProductTile product={product} onTap={() => openProduct(product)} look={CARD_LOOK} />;
-}
+});

@@ -145,8 +145,8 @@ function CategoryGrid() {
 function ForYouSection() {
   const [controller] = useState(() => put(new ForYouController()));
   const { forYouProducts } = useObserve(controller);
-  // Four cards a task: the whole grid at once is one long task on a slow phone.
-  const shown = useStaggered(forYouProducts.length, 4);
+  // A few cards a task: the whole grid at once is one long task on a slow phone.
+  const shown = useStaggered(forYouProducts.length, 2);
   const whole = forYouProducts.length > 0 && shown === forYouProducts.length;
   useEffect(() => {
     if (whole) reportSectionFilled(HomeSections.forYou);
@@ -160,17 +160,21 @@ function ForYouSection() {
 }
 
 function CategorySection({ section, index }: { section: ProductModel; index: number }) {
-  const count = section.data?.length ?? 0;
+  const products = section.data ?? [];
+  const count = products.length;
+  // The section comes with its first cards; the rest follow a few a task.
+  const shown = useStaggered(count, 2, 2);
+  const whole = count > 0 && shown === count;
   useEffect(() => {
-    if (count > 0) reportSectionFilled(HomeSections.categorySection(index));
-  }, [count, index]);
+    if (whole) reportSectionFilled(HomeSections.categorySection(index));
+  }, [whole, index]);
   const name = section.name ?? '';
   return (
     <section className={`${styles.categorySection} ${styles.belowFold}`} aria-label={name} data-testid="category-section">
       <SectionView title={name} onViewAll={() => openListing('category', String(section.id ?? ''), name)} />
       <BannerImage imageUrl={pictureAddress(section.banner)} aspectRatio={4} alt={name} />
       <div className={styles.sectionGrid}>
-        <ProductGrid products={section.data ?? []} />
+        <ProductGrid products={shown === count ? products : products.slice(0, shown)} />
       </div>
     </section>
   );
@@ -179,7 +183,7 @@ function CategorySection({ section, index }: { section: ProductModel; index: num
 function CategorySections() {
   const [controller] = useState(() => put(new HomeCategoryProController()));
   const { categoryProducts } = useObserve(controller);
-  // A section of cards is about a frame's work on a slow phone: they come in one per task.
+  // A section with its first cards is about a frame's work on a slow phone: they come in one per task.
   const shown = useStaggered(categoryProducts?.length ?? 0);
   if (categoryProducts === null) return null;
   return (
