@@ -68,7 +68,8 @@ describe('ContactInfoScreen', () => {
     ]);
     // The pushed screens' code is still arriving; let it land before the test ends.
     await Promise.all([RegisterScreen, LoginScreenLazy, ForgotPasswordScreen, OrderTrackScreenLazy].map((s) => s.preload()));
-  });
+    // Four screens' code, transformed on first import: on a busy machine that alone took over the default 5 s.
+  }, 30_000);
 
   it('a partner logo that fails to load leaves an empty box', () => {
     render(<NavigatorHost />);
