@@ -1,11 +1,13 @@
 import { devLog } from '../log.ts';
 import { appNavigator } from '../navigation/navigator.ts';
 import { isNativePlatform } from '../nativePlatform.ts';
+import { onIdle } from '../onIdle.ts';
 import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
 import { isLinkMessage, linkState } from './linkState.ts';
 import { UpdatePolicy } from './updatePolicy.ts';
 
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
+const REFETCHES_PER_TURN = 8;
 
 /**
  * Registers the service worker and wires what it says into the app: the
@@ -83,6 +85,14 @@ function keepWhatCameBefore(win: Window): void {
     if (controlledAt === null) pending.push(entry);
     else refetch(entry.name);
   };
+  // A hundred requests asked for in one task held a slow phone for 160 ms: they go a few at a time, in idle time.
+  const queue: string[] = [];
+  let draining = false;
+  const drain = (): void => {
+    for (const address of queue.splice(0, REFETCHES_PER_TURN)) win.fetch(address, { credentials: 'same-origin' }).catch(() => undefined);
+    draining = queue.length > 0;
+    if (draining) onIdle(drain, 1000, 0);
+  };
   const refetch = (address: string): void => {
     let url: URL;
     try {
@@ -92,7 +102,10 @@ function keepWhatCameBefore(win: Window): void {
     }
     const request = { method: 'GET', destination: '', headers: { has: () => false } };
     if (!isCatalogueRequest({ request, url }) && !isPictureRequest({ request, url })) return;
-    win.fetch(address, { credentials: 'same-origin' }).catch(() => undefined);
+    queue.push(address);
+    if (draining) return;
+    draining = true;
+    onIdle(drain, 1000, 0);
   };
 
   const observer = new PerformanceObserver((list) => {
