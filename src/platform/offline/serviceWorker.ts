@@ -86,12 +86,11 @@ function keepWhatCameBefore(win: Window): void {
     else refetch(entry.name);
   };
   // A hundred requests asked for in one task held a slow phone for 160 ms: they go a few at a time, in idle time.
+  // A turn is waiting exactly while the queue holds anything.
   const queue: string[] = [];
-  let draining = false;
   const drain = (): void => {
     for (const address of queue.splice(0, REFETCHES_PER_TURN)) win.fetch(address, { credentials: 'same-origin' }).catch(() => undefined);
-    draining = queue.length > 0;
-    if (draining) onIdle(drain, 1000, 0);
+    if (queue.length > 0) onIdle(drain, 1000, 0);
   };
   const refetch = (address: string): void => {
     let url: URL;
@@ -102,10 +101,7 @@ function keepWhatCameBefore(win: Window): void {
     }
     const request = { method: 'GET', destination: '', headers: { has: () => false } };
     if (!isCatalogueRequest({ request, url }) && !isPictureRequest({ request, url })) return;
-    queue.push(address);
-    if (draining) return;
-    draining = true;
-    onIdle(drain, 1000, 0);
+    if (queue.push(address) === 1) onIdle(drain, 1000, 0);
   };
 
   const observer = new PerformanceObserver((list) => {
