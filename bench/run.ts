@@ -384,4 +384,5 @@ async function main(): Promise<void> {
 }
 
 await main();
-if (runs('details', 1) > 0) await (await import('./details.ts')).benchDetails();
+// As many runs as the start: one run of a search moves by a frame or two with the machine's state.
+if (runs('details', 1) > 0) await (await import('./details.ts')).benchDetails(RUNS);
