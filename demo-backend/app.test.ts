@@ -35,7 +35,7 @@ describe('one origin for app, pages, pictures and API', () => {
   ])('/%s carries the app page\'s Content-Security-Policy: %s', async (path, carries) => {
     const policy = (await fetch(shop.base + path)).headers.get('content-security-policy');
     if (!carries) return expect(policy).toBeNull();
-    expect(policy).toContain("script-src 'self' https://www.youtube.com https://s.ytimg.com 'sha256-");
+    expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("object-src 'none'");
   });
 

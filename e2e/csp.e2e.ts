@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiData, apiJson, openHome } from './homeHelpers.ts';
+import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
 
 type Violation = { directive: string; blocked: string; source: string };
 
@@ -25,7 +25,7 @@ test('the app page runs under its policy: home, a listing and a content page rep
   const served = page.waitForResponse((r) => r.request().resourceType() === 'document');
   const errors = await openHome(page);
   const policy = (await served).headers()['content-security-policy'] ?? '';
-  expect(policy).toMatch(/(^|; )script-src 'self' https:\/\/www\.youtube\.com https:\/\/s\.ytimg\.com( 'sha256-[^' ]+')*;/);
+  expect(policy).toMatch(/(^|; )script-src 'self';/);
 
   await expect(page.getByTestId('for-you').getByTestId('product-card').first()).toBeVisible();
   await page.getByTestId('home-categories').getByRole('button', { name: category }).click();
@@ -55,18 +55,30 @@ test('the app page runs under its policy: home, a listing and a content page rep
 });
 
 /**
- * YouTube is out of reach here (and requests from the player's sandboxed frame
- * pass by the test's routing), so the player page's script can only report that
- * the player API would not load: that report, and a request that got as far as
- * the network, show that the policy let both the page's script and the API run.
+ * YouTube's embed page as the journeys' stand-in: it answers the embedding
+ * page's handshake as the real one does (ready, then the video's data), and
+ * writes each command it is sent into its page.
  */
-test('the product video page runs under the policy: its script runs, asks for the player API and reports back', async ({ page }) => {
-  const refused: string[] = [];
-  const apiAsked: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) refused.push(`${m.location().url}: ${m.text()}`);
-    if (m.location().url === 'https://www.youtube.com/iframe_api') apiAsked.push(m.text());
+const FAKE_EMBED = `<!doctype html><html><body style="margin:0;background:#000;color:#fff"><p id="commands"></p><script>
+addEventListener('message', function (event) {
+  var message = JSON.parse(event.data);
+  if (message.event === 'listening') {
+    event.source.postMessage(JSON.stringify({ event: 'initialDelivery', id: message.id, channel: 'widget', info: { videoData: { title: 'ফোন চার্জার রিভিউ', author: 'Dokanix Channel' } } }), event.origin);
+    event.source.postMessage(JSON.stringify({ event: 'onReady', id: message.id, channel: 'widget' }), event.origin);
+  } else if (message.event === 'command') {
+    document.getElementById('commands').textContent += message.func + '(' + message.args.join(',') + ') ';
+  }
+});
+</script></body></html>`;
+
+test('a video plays in YouTube\'s own page, told the app\'s origin, and the player pauses when its gallery page is left', async ({ page }) => {
+  const violations = await recordViolations(page);
+  const embeds: { url: string; referer: string | undefined }[] = [];
+  await page.route('https://www.youtube.com/embed/**', async (route) => {
+    embeds.push({ url: route.request().url(), referer: route.request().headers()['referer'] });
+    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: FAKE_EMBED });
   });
+  await page.route(/ytimg\.com|googlevideo\.com/, (route) => route.abort());
   const { details } = await apiJson<{ details: { name: string; pro_video: string | null } }>(page, '/api/v1/product/1');
   expect((details.pro_video ?? '').trim()).not.toBe('');
 
@@ -74,12 +86,29 @@ test('the product video page runs under the policy: its script runs, asks for th
   await page.getByRole('button', { name: 'Search Product...' }).click();
   await page.getByRole('searchbox').fill(details.name);
   await page.getByTestId('search-result').first().click();
-  const player = page.getByTestId('product-details').getByTestId('youtube-player');
-  // Only the page's script can say the API failed; blocked, it would leave the spinner for good.
-  // How soon the unreachable API fails is up to the machine's resolver, not the app.
-  await expect(player.getByRole('button', { name: 'Open in YouTube' })).toBeVisible({ timeout: 20_000 });
+  const screen = page.getByTestId('product-details');
+  const player = screen.getByTestId('youtube-player');
+  await expect(player.getByText('ফোন চার্জার রিভিউ')).toBeVisible();
   await expect(player.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
-  expect(apiAsked.length).toBeGreaterThan(0);
-  expect(refused).toEqual([]);
+  await expect(player.getByRole('button', { name: 'Open in YouTube' })).toHaveCount(0);
+
+  // YouTube plays nothing for a page that does not say who embeds it: the app's origin, and no more of its address.
+  const origin = new URL(page.url()).origin;
+  expect(embeds[0]?.referer).toBe(`${origin}/`);
+  const asked = new URL(embeds[0]?.url ?? '');
+  expect(asked.searchParams.get('origin')).toBe(origin);
+  expect(asked.searchParams.get('enablejsapi')).toBe('1');
+
+  await screenshot(page, 'details-video-playing');
+
+  // A tap starts the video (the layer that lets swipes turn the gallery gives way to YouTube's controls).
+  await player.getByRole('button', { name: 'Play video' }).click();
+  await expect(player.frameLocator('iframe').locator('#commands')).toContainText('playVideo()');
+  await expect(player.getByRole('button', { name: 'Play video' })).toHaveCount(0);
+
+  // The next gallery page: the video pauses.
+  await screen.getByTestId('thumbnails').getByRole('button').nth(1).click();
+  await expect(player.frameLocator('iframe').locator('#commands')).toContainText('pauseVideo()');
+  expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -216,7 +216,8 @@ test('the gallery opens with the product video, and a product without pictures s
   const screen = details(page);
   await expect(screen.getByTestId('product-name')).toHaveText(withVideo.details.name);
   await expect(screen.getByTestId('youtube-player')).toBeVisible();
-  await expect(screen.getByTestId('youtube-player').getByRole('button', { name: 'Open in YouTube' })).toBeVisible();
+  // The frame holds the browser's error page: once its player has not answered for a while, the fallback takes its place.
+  await expect(screen.getByTestId('youtube-player').getByRole('button', { name: 'Open in YouTube' })).toBeVisible({ timeout: 20_000 });
   await expect(screen.getByTestId('thumbnails').getByRole('button').first()).toHaveAccessibleName('Video');
   await expect(screen.getByTestId('gallery-dots').locator('span')).toHaveCount((withVideo.details.images?.length ?? 0) + 1);
   await screenshot(page, 'details-gallery-video');

@@ -1,6 +1,5 @@
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { PLAYER_PAGE_SCRIPTS } from '../src/product/youtubePageScripts.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta, scriptHash } from './contentSecurityPolicy.ts';
 
 const directive = (policy: string, name: string): string[] =>
@@ -18,12 +17,12 @@ function buildPage(env: Record<string, string>): string {
 }
 
 describe('content security policy', () => {
-  it('runs no inline or foreign script but its own, YouTube\'s player API and listed inline scripts', () => {
+  it('runs no inline or foreign script but its own and listed inline scripts', () => {
     const policy = contentSecurityPolicy({ inlineScripts: ['start()'] });
-    expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com', scriptHash('start()')]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", scriptHash('start()')]);
     expect(scriptHash('start()')).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
-    // By default the YouTube player pages' fixed scripts, and nothing else inline.
-    expect(directive(contentSecurityPolicy(), 'script-src').slice(3)).toEqual(PLAYER_PAGE_SCRIPTS.map(scriptHash));
+    // By default nothing inline, and no outside script (the video players are outside pages in frames).
+    expect(directive(contentSecurityPolicy(), 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);

@@ -1,29 +1,25 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { PLAYER_PAGE_SCRIPTS } from '../src/product/youtubePageScripts.ts';
 
 /**
  * The Content-Security-Policy of the app's own page. Scripts run only from the
- * app's origin and YouTube's player API; nothing inline runs unless its hash is
- * listed. Styles allow inline text because backend page HTML carries style
+ * app's origin; nothing inline runs unless its hash is listed, and none is by
+ * default. The YouTube players are YouTube's own pages in frames, so none of
+ * YouTube's scripts runs in the app's origin. Styles allow inline text because backend page HTML carries style
  * attributes and the message bars add their stylesheet at run time; a style
  * cannot run code. Pictures and API replies come from the app's origin and the
  * backend's base address; frames are the YouTube players and the https payment
  * pages (in the demo the payment stand-in is on the app's own origin).
- *
- * A srcdoc frame inherits this policy: the YouTube player pages shown in one
- * run fixed inline scripts, allowed here by their hashes.
  */
 export interface PolicyOptions {
   /** The backend's base address when it is not the origin that serves the app. */
   baseAddress?: string | undefined;
-  /** Inline scripts allowed to run, by their exact text; the player pages' by default. */
+  /** Inline scripts allowed to run, by their exact text; none by default. */
   inlineScripts?: readonly string[];
   /** For a <meta> element, which cannot carry frame-ancestors. */
   meta?: boolean;
 }
 
-const YOUTUBE_SCRIPTS = ['https://www.youtube.com', 'https://s.ytimg.com'];
 const YOUTUBE_PICTURES = ['https://i.ytimg.com'];
 
 export function scriptHash(text: string): string {
@@ -36,11 +32,11 @@ function backendOrigin(baseAddress: string | undefined): string[] {
   return [new URL(baseAddress).origin];
 }
 
-export function contentSecurityPolicy({ baseAddress, inlineScripts = PLAYER_PAGE_SCRIPTS, meta = false }: PolicyOptions = {}): string {
+export function contentSecurityPolicy({ baseAddress, inlineScripts = [], meta = false }: PolicyOptions = {}): string {
   const backend = backendOrigin(baseAddress);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...YOUTUBE_SCRIPTS, ...inlineScripts.map(scriptHash)],
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...backend, ...YOUTUBE_PICTURES],
     ['font-src', "'self'", 'data:'],

@@ -60,7 +60,10 @@ export const shop = {
 export const youtube = {
   domains: ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be', 'youtube-nocookie.com', 'www.youtube-nocookie.com'],
   watchPrefix: 'https://www.youtube.com/watch?v=',
-  iframeApi: 'https://www.youtube.com/iframe_api',
+  /** The player page of a video: this address followed by the video's id. */
+  embedBase: 'https://www.youtube.com/embed/',
+  /** Where the player pages come from: their messages count only from there. */
+  playerOrigin: 'https://www.youtube.com',
 } as const;
 
 export const whatsapp = {

@@ -21,9 +21,9 @@ describe('ProfessionalYoutubePlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
-  it('a video link loads the player page; the screen form has a back arrow that closes it', () => {
+  it('a video link loads YouTube\'s player page; the screen form has a back arrow that closes it', () => {
     const { container } = show(<ProfessionalYoutubePlayer link="https://youtu.be/dQw4w9WgXcQ" />);
-    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"videoId":"dQw4w9WgXcQ"');
+    expect(new URL(container.querySelector('iframe')?.getAttribute('src') ?? '').pathname).toBe('/embed/dQw4w9WgXcQ');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(appNavigator.depth).toBe(1);
   });

@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { pop } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { allowAllOrientations, portraitOnly } from '../platform/orientation.ts';
-import { SandboxedPage, type SandboxedPageHandle } from '../platform/webview/SandboxedPage.tsx';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
-import { _playerPageFor, convertUrlToId } from './youtube.ts';
+import { _playerAddressFor, convertUrlToId } from './youtube.ts';
+import { YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
+import { isPlaying, type VideoInfo } from './youtubeWidget.ts';
 import styles from './ProfessionalYoutubePlayer.module.css';
 
 export interface ProfessionalYoutubePlayerProps {
@@ -16,22 +17,6 @@ export interface ProfessionalYoutubePlayerProps {
   embedded?: boolean;
   /** False while its place is out of sight (another gallery page shown): the video pauses. */
   active?: boolean;
-}
-
-interface VideoInfo {
-  title: string;
-  author: string;
-}
-
-function readInfo(message: string): VideoInfo | null {
-  try {
-    const data: unknown = JSON.parse(message);
-    if (typeof data !== 'object' || data === null) return null;
-    const { title, author } = data as Record<string, unknown>;
-    return { title: typeof title === 'string' ? title : '', author: typeof author === 'string' ? author : '' };
-  } catch {
-    return null;
-  }
 }
 
 const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -54,17 +39,18 @@ function InvalidLink({ embedded }: { embedded: boolean }) {
 
 function Player({ link, videoId, embedded, active }: { link: string; videoId: string; embedded: boolean; active: boolean }) {
   const { isTop } = useRoute();
-  const frame = useRef<SandboxedPageHandle>(null);
+  const frame = useRef<YouTubeFrameHandle>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(() => !online());
   const [info, setInfo] = useState<VideoInfo>({ title: '', author: '' });
-  const html = useMemo(() => _playerPageFor(videoId), [videoId]);
+  const [playing, setPlaying] = useState(false);
+  const address = useMemo(() => _playerAddressFor(videoId), [videoId]);
 
   // Out of sight (covered by another screen, swiped away, the app in the background): the video pauses.
   useEffect(() => {
-    if (!isTop || !active) frame.current?.send('pause');
+    if (!isTop || !active) frame.current?.pause();
     const onVisibility = (): void => {
-      if (document.visibilityState === 'hidden') frame.current?.send('pause');
+      if (document.visibilityState === 'hidden') frame.current?.pause();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
@@ -85,21 +71,34 @@ function Player({ link, videoId, embedded, active }: { link: string; videoId: st
     <FallbackOpen video={link} className={styles.video} />
   ) : (
     <div className={styles.video}>
-      <SandboxedPage
+      <YouTubeFrame
         ref={frame}
         className={styles.frame}
-        html={html}
-        channel="YTBridge"
+        src={address}
         title={info.title === '' ? 'Video' : info.title}
-        onMessage={(message) => {
-          if (message === 'ready') setReady(true);
-          else if (message === 'error') setFailed(true);
-          else {
-            const next = readInfo(message);
-            if (next && (next.title !== info.title || next.author !== info.author)) setInfo(next);
-          }
+        onReady={() => setReady(true)}
+        onError={() => setFailed(true)}
+        onInfo={(next) => {
+          if (next.title !== info.title || next.author !== info.author) setInfo(next);
         }}
+        onState={(state) => setPlaying(isPlaying(state))}
       />
+      {/*
+        In the gallery, swipes over a video that is not playing turn the gallery; a tap starts it,
+        and YouTube's own controls are there while it plays. The layer goes at the tap itself, so a
+        player that never reports its state is still reached by the next tap.
+      */}
+      {embedded && !playing && (
+        <button
+          type="button"
+          className={styles.swipeLayer}
+          aria-label="Play video"
+          onClick={() => {
+            setPlaying(true);
+            frame.current?.play();
+          }}
+        />
+      )}
       {!ready && (
         <span className={styles.loading}>
           <Spinner size={28} stroke={2} color="#fff" label="Loading video" />

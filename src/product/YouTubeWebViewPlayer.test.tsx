@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
 
@@ -9,9 +9,22 @@ describe('YouTubeWebViewPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
-  it('a link with an id loads the player page with a progress indicator over it', () => {
+  it('a link with an id loads YouTube\'s player page with a progress indicator over it, until the page is in', () => {
     const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
-    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"videoId":"dQw4w9WgXcQ"');
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?/);
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeTruthy();
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();
+  });
+
+  it('a video the player cannot play gives way to the "Open in YouTube" control', () => {
+    const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: '{"event":"onError","info":150}', source: frame.contentWindow, origin: 'https://www.youtube.com' }));
+    });
+    expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
+    expect(container.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { SandboxedPage } from '../platform/webview/SandboxedPage.tsx';
 import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
-import { _extractId, _htmlFor, defaultPlayerOptions, isVideoId, type PlayerOptions } from './youtube.ts';
+import { _embedAddressFor, _extractId, defaultPlayerOptions, isVideoId, type PlayerOptions } from './youtube.ts';
+import { YouTubeFrame } from './YouTubeFrame.tsx';
 import styles from './YouTubeWebViewPlayer.module.css';
 
 export interface YouTubeWebViewPlayerProps {
@@ -18,7 +18,7 @@ export interface YouTubeWebViewPlayerProps {
 const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /**
- * The tutorial video: YouTube's IFrame Player in a small page of our own.
+ * The tutorial video: YouTube's own player page in a frame.
  * The id is fixed when the player is made (a new link needs a new player).
  * A link without an id, or no way to reach YouTube, shows the "Open in
  * YouTube" control instead of an empty black box.
@@ -27,11 +27,11 @@ export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, asp
   const [videoId] = useState(() => _extractId(link) ?? link);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(() => !online());
-  const html = useMemo(() => (isVideoId(videoId) ? _htmlFor(videoId, options) : null), [videoId, options]);
+  const address = useMemo(() => (isVideoId(videoId) ? _embedAddressFor(videoId, options) : null), [videoId, options]);
 
   // With a height the width follows from the aspect ratio, centred and never wider than the screen.
   const box = { borderRadius, background, aspectRatio: String(aspectRatio), ...(height === undefined ? {} : { height, width: 'auto', maxWidth: '100%', margin: '0 auto' }) };
-  if (html === null || failed) {
+  if (address === null || failed) {
     return (
       <div className={styles.area} style={box} data-testid="tutorial-video">
         <FallbackOpen video={link} className={styles.fill} />
@@ -40,16 +40,7 @@ export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, asp
   }
   return (
     <div className={styles.area} style={box} data-testid="tutorial-video">
-      <SandboxedPage
-        className={styles.fill}
-        html={html}
-        channel="YTBridge"
-        title="Tutorial video"
-        onMessage={(message) => {
-          if (message === 'ready') setReady(true);
-          else if (message === 'error') setFailed(true);
-        }}
-      />
+      <YouTubeFrame className={styles.fill} src={address} title="Tutorial video" onReady={() => setReady(true)} onError={() => setFailed(true)} />
       {!ready && (
         <span className={styles.loading}>
           <Spinner size={24} stroke={2} color="#fff" label="Loading video" />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { youtube } from '../backend/settings.ts';
-import { _extractId, _htmlFor, _playerPageFor, convertUrlToId } from './youtube.ts';
-import { FULL_PLAYER_SCRIPT, PLAYER_SCRIPT } from './youtubePageScripts.ts';
+import { _embedAddressFor, _extractId, _playerAddressFor, convertUrlToId } from './youtube.ts';
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -26,66 +25,43 @@ describe('_extractId', () => {
   });
 });
 
-/** The page's data block, as the page's script reads it. */
-function configOf(page: string): { api: string; videoId: string; playerVars: Record<string, unknown> } {
-  const block = /<script type="application\/json" id="player-config">([^<]*)<\/script>/.exec(page)?.[1];
-  if (block === undefined) throw new Error('No data block');
-  return JSON.parse(block) as { api: string; videoId: string; playerVars: Record<string, unknown> };
-}
+describe('the player pages', () => {
+  const query = (address: string): [string, string][] => [...new URL(address).searchParams.entries()];
 
-describe('_htmlFor', () => {
-  const page = _htmlFor(ID);
-
-  it('holds the id as videoId and as playlist, with the player settings in their order', () => {
-    expect(page.split(ID)).toHaveLength(3);
-    const config = configOf(page);
-    expect(config.videoId).toBe(ID);
-    expect(Object.entries(config.playerVars)).toEqual([
-      ['playsinline', 1],
-      ['autoplay', 1],
-      ['controls', 1],
-      ['start', 0],
-      ['rel', 0],
-      ['modestbranding', 1],
-      ['loop', 0],
+  it('the tutorial player is YouTube\'s embed page for the id, with the id again as the loop\'s playlist and the settings in their order', () => {
+    const address = _embedAddressFor(ID);
+    expect(address.startsWith(`${youtube.embedBase}${ID}?`)).toBe(true);
+    expect(address.split(ID)).toHaveLength(3);
+    expect(query(address)).toEqual([
+      ['playsinline', '1'],
+      ['autoplay', '1'],
+      ['controls', '1'],
+      ['start', '0'],
+      ['rel', '0'],
+      ['modestbranding', '1'],
+      ['loop', '0'],
       ['playlist', ID],
-      ['enablejsapi', 1],
+      ['enablejsapi', '1'],
+      ['origin', window.location.origin],
     ]);
   });
 
-  it('is a whole page: viewport, the three styles, the API script before the first script, the player box, ready on YTBridge', () => {
-    expect(page.startsWith('<!DOCTYPE html>')).toBe(true);
-    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
-    for (const rule of ['html,body { margin:0; background:#000; height:100%; }', '#wrap { position:relative; width:100%; height:100%; }', '#player { position:absolute; inset:0; width:100%; height:100%; }']) {
-      expect(page).toContain(rule);
-    }
-    expect(configOf(page).api).toBe(youtube.iframeApi);
-    expect(page).toContain('tag.src = config.api');
-    expect(page).toContain('firstScriptTag.parentNode.insertBefore(tag, firstScriptTag)');
-    expect(page).toContain("new YT.Player('player'");
-    expect(page).toContain("onReady: function () { YTBridge.postMessage('ready'); }");
-    expect(page).toMatch(/<body>\s*<div id="wrap"><div id="player"><\/div><\/div>\s*<\/body>/);
-  });
-
   it('follows other options', () => {
-    const other = configOf(_htmlFor(ID, { startSeconds: 12.9, autoplay: false, controls: false, loop: true })).playerVars;
-    expect(other).toMatchObject({ autoplay: 0, controls: 0, start: 12, loop: 1 });
+    const other = Object.fromEntries(query(_embedAddressFor(ID, { startSeconds: 12.9, autoplay: false, controls: false, loop: true })));
+    expect(other).toMatchObject({ autoplay: '0', controls: '0', start: '12', loop: '1' });
   });
 
-  it('refuses anything that is not an id, so nothing can break out of the script', () => {
-    expect(() => _htmlFor("x'</script>")).toThrow();
+  it('the full player asks for captions and sound, and tells the player the embedding origin', () => {
+    const address = _playerAddressFor(ID);
+    expect(new URL(address).pathname).toBe(`/embed/${ID}`);
+    expect(Object.fromEntries(query(address))).toMatchObject({ autoplay: '1', mute: '0', cc_load_policy: '1', cc_lang_pref: 'en', enablejsapi: '1', origin: window.location.origin });
   });
 
-  // The app page's policy allows the players' inline scripts by their hashes: they must not vary.
   it.each([
-    ['the tutorial player', (id: string) => _htmlFor(id), PLAYER_SCRIPT],
-    ['the full player', (id: string) => _playerPageFor(id), FULL_PLAYER_SCRIPT],
-  ])('%s runs one fixed script, whatever the video', (_player, build, script) => {
-    for (const id of [ID, 'a-b_c-d_e-f']) {
-      const scripts = [...build(id).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-      expect(scripts).toEqual([script]);
-      expect(script).not.toContain(id);
-    }
+    ['the tutorial player', (id: string) => _embedAddressFor(id)],
+    ['the full player', (id: string) => _playerAddressFor(id)],
+  ])('%s refuses anything that is not an id, so nothing can change the page asked for', (_player, build) => {
+    for (const notAnId of ['../../x?y=1', "x'</script>", 'dQw4w9WgXc', `${ID}/`]) expect(() => build(notAnId)).toThrow();
   });
 });
 

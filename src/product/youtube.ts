@@ -1,5 +1,4 @@
 import { youtube } from '../backend/settings.ts';
-import { FULL_PLAYER_SCRIPT, PLAYER_SCRIPT } from './youtubePageScripts.ts';
 
 const ID = /^[0-9A-Za-z_-]{11}$/;
 const IN_LINK = /(?:v=|\/)([0-9A-Za-z_-]{11})(?:[?&/]|$)/i;
@@ -24,23 +23,24 @@ export interface PlayerOptions {
 
 export const defaultPlayerOptions: PlayerOptions = { startSeconds: 0, autoplay: true, controls: true, loop: false };
 
-/**
- * The page's settings as a JSON data block: it never runs, and the id in it has
- * passed `isVideoId`, so it can hold nothing that closes the block.
- */
-function configBlock(config: Record<string, unknown>): string {
-  const json = JSON.stringify({ api: youtube.iframeApi, ...config }).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="player-config">${json}</script>`;
+/** The player page's address: YouTube's own embed page for `videoId`, with `vars` as its query. */
+function embedAddress(videoId: string, vars: Record<string, string | number>): string {
+  if (!isVideoId(videoId)) throw new Error(`Not a video id: ${videoId}`);
+  const query = new URLSearchParams(Object.entries(vars).map(([key, value]) => [key, String(value)]));
+  // The player speaks to the page that embeds it only when told that page's origin.
+  query.set('origin', window.location.origin);
+  return `${youtube.embedBase}${videoId}?${query.toString()}`;
 }
 
 /**
- * The player page. The id goes in only after `isVideoId` has held, and only
- * into the page's data block, never into its script. When YouTube's script cannot be
- * fetched (no network) the page says so, and the app shows its fallback.
+ * The tutorial player's page. It is YouTube's own embed page, not a page of the
+ * app's making around the player API: such a page has no origin of its own,
+ * sends YouTube no Referer, and YouTube plays nothing without one. The id goes
+ * in only after `isVideoId` has held: it is the page's path and, for the
+ * loop, its playlist.
  */
-export function _htmlFor(videoId: string, options: PlayerOptions = defaultPlayerOptions): string {
-  if (!isVideoId(videoId)) throw new Error(`Not a video id: ${videoId}`);
-  const playerVars = {
+export function _embedAddressFor(videoId: string, options: PlayerOptions = defaultPlayerOptions): string {
+  return embedAddress(videoId, {
     playsinline: 1,
     autoplay: options.autoplay ? 1 : 0,
     controls: options.controls ? 1 : 0,
@@ -50,23 +50,12 @@ export function _htmlFor(videoId: string, options: PlayerOptions = defaultPlayer
     loop: options.loop ? 1 : 0,
     playlist: videoId,
     enablejsapi: 1,
-  };
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<style>
-html,body { margin:0; background:#000; height:100%; }
-#wrap { position:relative; width:100%; height:100%; }
-#player { position:absolute; inset:0; width:100%; height:100%; }
-</style>
-${configBlock({ videoId, playerVars })}
-<script>${PLAYER_SCRIPT}</script>
-</head>
-<body>
-<div id="wrap"><div id="player"></div></div>
-</body>
-</html>`;
+  });
+}
+
+/** The full player's page: it also tells the video's title and channel, and takes "pause". */
+export function _playerAddressFor(videoId: string): string {
+  return embedAddress(videoId, { playsinline: 1, autoplay: 1, mute: 0, cc_load_policy: 1, cc_lang_pref: 'en', loop: 0, start: 0, controls: 1, rel: 0, enablejsapi: 1 });
 }
 
 const WATCH_PATHS = ['embed', 'shorts', 'live', 'v', 'e'];
@@ -95,31 +84,4 @@ export function convertUrlToId(link: string): string | null {
     else if (segments[0] !== undefined && WATCH_PATHS.includes(segments[0])) id = segments[1];
   }
   return id !== null && id !== undefined && isVideoId(id) ? id : null;
-}
-
-/**
- * The page of the full player: YouTube's IFrame API in a page of its own. It
- * tells the app when it is ready, the video's title and channel, and errors;
- * it takes "pause" from the app.
- */
-export function _playerPageFor(videoId: string): string {
-  if (!isVideoId(videoId)) throw new Error(`Not a video id: ${videoId}`);
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<style>
-html,body { margin:0; background:#000; height:100%; overflow:hidden; }
-#player { position:absolute; inset:0; width:100%; height:100%; }
-</style>
-</head>
-<body>
-<div id="player"></div>
-${configBlock({
-    videoId,
-    playerVars: { playsinline: 1, autoplay: 1, mute: 0, cc_load_policy: 1, cc_lang_pref: 'en', loop: 0, start: 0, controls: 1, rel: 0, enablejsapi: 1 },
-  })}
-<script>${FULL_PLAYER_SCRIPT}</script>
-</body>
-</html>`;
 }

@@ -1,0 +1,96 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { youtube } from '../backend/settings.ts';
+import { OutsidePlayerFrame, type OutsidePlayerFrameHandle } from '../platform/webview/OutsidePlayerFrame.tsx';
+import { commandMessage, handshakeMessages, readPlayerReports, type PlayerState, type VideoInfo } from './youtubeWidget.ts';
+
+export interface YouTubeFrameHandle {
+  pause(): void;
+  play(): void;
+}
+
+export interface YouTubeFrameProps {
+  /** The player page, from `_embedAddressFor` or `_playerAddressFor`. */
+  src: string;
+  title: string;
+  className?: string | undefined;
+  /** The player's page is in (or the player said it is ready): the app's own progress indicator goes. */
+  onReady: () => void;
+  /**
+   * The player cannot play this video (removed, private, not to be embedded),
+   * or its page came in without a player that answers (YouTube out of reach:
+   * the frame then holds the browser's error page).
+   */
+  onError: () => void;
+  onInfo?: (info: VideoInfo) => void;
+  onState?: (state: PlayerState) => void;
+}
+
+/**
+ * The player says nothing until the embedding page has said it listens, and
+ * ignores that until its own script is ready: it is told again until it
+ * answers, for 10 s after its page is in.
+ */
+const HANDSHAKE_EVERY_MS = 250;
+const HANDSHAKE_TRIES = 40;
+
+let lastId = 0;
+
+/** One YouTube player: YouTube's embed page in a frame of its own, and what it reports. */
+export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(function YouTubeFrame({ src, title, className, onReady, onError, onInfo, onState }, ref) {
+  const frame = useRef<OutsidePlayerFrameHandle>(null);
+  const [id] = useState(() => ++lastId);
+  const heard = useRef(false);
+  const handshake = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopHandshake = (): void => {
+    if (handshake.current !== null) clearInterval(handshake.current);
+    handshake.current = null;
+  };
+  useEffect(() => stopHandshake, []);
+
+  useImperativeHandle(ref, () => ({
+    pause() {
+      frame.current?.send(commandMessage(id, 'pauseVideo'));
+    },
+    play() {
+      frame.current?.send(commandMessage(id, 'playVideo'));
+    },
+  }));
+
+  return (
+    <OutsidePlayerFrame
+      ref={frame}
+      className={className}
+      src={src}
+      origin={youtube.playerOrigin}
+      title={title}
+      onLoad={() => {
+        // A page that comes in again (the frame reloaded) is a new player: it has said nothing yet.
+        heard.current = false;
+        onReady();
+        stopHandshake();
+        let tries = 0;
+        const tell = (): void => {
+          if (heard.current) return stopHandshake();
+          if (++tries > HANDSHAKE_TRIES) {
+            stopHandshake();
+            onError();
+            return;
+          }
+          for (const message of handshakeMessages(id)) frame.current?.send(message);
+        };
+        tell();
+        handshake.current = setInterval(tell, HANDSHAKE_EVERY_MS);
+      }}
+      onMessage={(data) => {
+        for (const report of readPlayerReports(data)) {
+          heard.current = true;
+          if (report.kind === 'ready') onReady();
+          else if (report.kind === 'error') onError();
+          else if (report.kind === 'info') onInfo?.(report.info);
+          else onState?.(report.state);
+        }
+      }}
+    />
+  );
+});
