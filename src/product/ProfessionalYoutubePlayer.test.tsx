@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { portraitOnly } from '../platform/orientation.ts';
 import { appNavigator } from '../platform/navigation/navigator.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { ProfessionalYoutubePlayer } from './ProfessionalYoutubePlayer.tsx';
+
+vi.mock('../platform/orientation.ts', () => ({ portraitOnly: vi.fn(), allowAllOrientations: vi.fn() }));
 
 function show(element: React.ReactNode) {
   appNavigator.replaceAll(<p>below</p>);
@@ -26,5 +29,15 @@ describe('ProfessionalYoutubePlayer', () => {
     expect(new URL(container.querySelector('iframe')?.getAttribute('src') ?? '').pathname).toBe('/embed/dQw4w9WgXcQ');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(appNavigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['a video', 'https://youtu.be/dQw4w9WgXcQ'],
+    ['a link without a video id', 'https://www.youtube.com/@dokanix'],
+  ])('closed, the player with %s puts the screen back to portrait', (_what, link) => {
+    vi.mocked(portraitOnly).mockClear();
+    const { unmount } = show(<ProfessionalYoutubePlayer link={link} />);
+    unmount();
+    expect(portraitOnly).toHaveBeenCalled();
   });
 });

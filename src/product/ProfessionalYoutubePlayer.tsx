@@ -29,6 +29,8 @@ export function ProfessionalYoutubePlayer({ link, embedded = false, active = tru
 }
 
 function InvalidLink({ embedded }: { embedded: boolean }) {
+  // Without a player there is nothing to release, but the screen goes back to portrait all the same.
+  useEffect(() => () => portraitOnly(), []);
   return (
     <div className={`${styles.page} ${embedded ? styles.embedded : styles.screen}`} data-testid="youtube-player">
       {embedded ? <div className={styles.errorBar}>Error</div> : <CustomeAppBar title="Error" />}
