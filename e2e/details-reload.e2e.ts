@@ -61,3 +61,18 @@ test('choosing a related product never paints a frame with the previous product 
   // The panel open before the reload, then the one built for the new product: no second mount replaying the fade.
   expect(frames.panels).toBe(2);
 });
+
+test('the related products heading is drawn with its leading space', async ({ page }) => {
+  await page.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+  await openHome(page);
+  await page.getByTestId('for-you').getByTestId('product-card').first().click();
+  const heading = page.getByTestId('product-details').getByRole('heading', { name: 'Related Product' });
+  // The width of the first character: 0 when the space is collapsed away.
+  const spaceWidth = await heading.evaluate((h) => {
+    const range = document.createRange();
+    range.setStart(h.firstChild as Text, 0);
+    range.setEnd(h.firstChild as Text, 1);
+    return range.getBoundingClientRect().width;
+  });
+  expect(spaceWidth).toBeGreaterThan(0);
+});

@@ -198,7 +198,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
                 <Fragment key={lower?.product?.id ?? 'none'}>{tabContent(tab, false)}</Fragment>
               </div>
             </div>
-            <SectionView title=" Related Product" hide />
+            <SectionView title=" Related Product" hide keepSpaces />
             {lower !== null && lower.related !== null && (
               <div className={styles.related}>
                 <CardGrid testId="related-grid">
