@@ -30,7 +30,7 @@ const paintTiming = (name: string): object => ({ elementtiming: name });
 
 const TAB_FADE_MS = 100;
 
-export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
+export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
 
 export interface ProductDetailPageProps {
   productId: number;
