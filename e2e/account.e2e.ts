@@ -42,7 +42,7 @@ async function codeSentTo(phone: string): Promise<string> {
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
   const form = loginForm(page);
   await form.getByLabel('মোবাইল নম্বর *').fill(phone);
-  await form.getByLabel('পাসওয়ার্ড *').fill(password);
+  await form.getByLabel('পাসওয়ার্ড *').fill(password);
   await form.getByRole('button', { name: 'লগইন' }).click();
 }
 
@@ -54,7 +54,7 @@ async function register(page: Page, person: { name: string; phone: string; email
   await form.getByLabel('Email*').fill(person.email);
   await form.getByRole('combobox', { name: 'Occupation *' }).click();
   await page.getByRole('option').first().click();
-  await form.getByLabel('পাসওয়ার্ড *').fill(person.password);
+  await form.getByLabel('পাসওয়ার্ড *').fill(person.password);
   await screenshot(page, 'account-register');
   await form.getByRole('button', { name: 'নিবন্ধন' }).click();
   await expect(appBar(page, 'Registration successful')).toBeVisible();
@@ -74,7 +74,7 @@ test('register, log in, edit the profile with a picture, log out', async ({ page
   // Checks run only on submit, all at once.
   await loginForm(page).getByRole('button', { name: 'লগইন' }).click();
   await expect(loginForm(page).getByText('মোবাইল নম্বর দিন')).toBeVisible();
-  await expect(loginForm(page).getByText('পাসওয়ার্ড দিন')).toBeVisible();
+  await expect(loginForm(page).getByText('পাসওয়ার্ড দিন')).toBeVisible();
 
   await register(page, { name: 'Sadia Islam', phone, email: `sadia.${phone}@example.com`, password });
 
@@ -146,7 +146,7 @@ test('a forgotten password is reset with the code the shop sends, then the new o
   await register(page, { name: 'Karim Hossain', phone, email: '', password: 'first-pass' });
 
   await loginForm(page).getByRole('button', { name: 'ফরগেট পাসওয়ার্ড?' }).click();
-  const ask = page.getByRole('form', { name: 'পাসওয়ার্ড রিসেট' });
+  const ask = page.getByRole('form', { name: 'পাসওয়ার্ড রিসেট' });
   await ask.getByLabel('মোবাইল নম্বর *').fill(phone);
   await screenshot(page, 'account-forgot');
   await ask.getByRole('button', { name: 'Submit' }).click();
@@ -159,7 +159,7 @@ test('a forgotten password is reset with the code the shop sends, then the new o
   await verify.getByLabel('Password *').fill('short');
   await verify.getByRole('button', { name: 'Submit' }).click();
   await expect(verify.getByText('সঠিক OTP দিন')).toBeVisible();
-  await expect(verify.getByText('পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeVisible();
+  await expect(verify.getByText('পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeVisible();
 
   const code = await codeSentTo(phone);
   await verify.getByLabel('OTP *').fill(` ${code} `);
@@ -255,10 +255,10 @@ test('the drawer and the contact block lead to the account screens, and back ret
 
   await form.getByLabel('পুরো নাম *').fill('Nusrat Again');
   await form.getByLabel('মোবাইল নম্বর *').fill('01712345678');
-  await form.getByLabel('পাসওয়ার্ড *').fill('abcde');
+  await form.getByLabel('পাসওয়ার্ড *').fill('abcde');
   await form.getByRole('button', { name: 'নিবন্ধন' }).click();
-  await expect(appBar(page, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeVisible();
-  await form.getByLabel('পাসওয়ার্ড *').fill('abcdef');
+  await expect(appBar(page, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeVisible();
+  await form.getByLabel('পাসওয়ার্ড *').fill('abcdef');
   await form.getByRole('button', { name: 'নিবন্ধন' }).click();
   await expect(appBar(page, 'The phone has already been taken.')).toBeVisible();
   await expect(form).toBeVisible();
@@ -270,7 +270,7 @@ test('the drawer and the contact block lead to the account screens, and back ret
   for (const [link, form] of [
     ['Register', 'রেজিস্টার'],
     ['Login', 'কাস্টমার লগইন'],
-    ['Forgot Password?', 'পাসওয়ার্ড রিসেট'],
+    ['Forgot Password?', 'পাসওয়ার্ড রিসেট'],
   ] as const) {
     await customer.getByRole('button', { name: link, exact: true }).click();
     await expect(page.getByRole('form', { name: form })).toBeVisible();

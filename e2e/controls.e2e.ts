@@ -58,8 +58,8 @@ test('product grid with Bengali names: two columns at phone width, cards 1.85 ti
   // Text prices keep their decimals; the price rise shows no badge; the struck price only where it is not 0.
   await expect(cards.nth(1)).toContainText('৳ 3200.00');
   await expect(cards.nth(1)).toContainText('৳ 2799.50');
-  await expect(cards.nth(0)).toContainText('24% ছাড়');
-  await expect(cards.nth(5)).not.toContainText('% ছাড়');
+  await expect(cards.nth(0)).toContainText('24% ছাড়');
+  await expect(cards.nth(5)).not.toContainText('% ছাড়');
   await expect(cards.nth(3).locator('s')).toHaveCount(0);
 
   await page.evaluate(() => document.fonts.ready);

@@ -76,7 +76,7 @@ const loginButton = (page: Page) => loginForm(page).getByRole('button', { name: 
 async function logIn(page: Page): Promise<void> {
   await tab(page, 'Account').click();
   await loginForm(page).getByLabel('মোবাইল নম্বর *').fill(CUSTOMER.phone);
-  await loginForm(page).getByLabel('পাসওয়ার্ড *').fill(CUSTOMER.password);
+  await loginForm(page).getByLabel('পাসওয়ার্ড *').fill(CUSTOMER.password);
   await loginButton(page).click();
 }
 

@@ -94,7 +94,7 @@ test('hostile HTML in the invoice rows: nothing runs, nothing navigates, nothing
   const errors = await openHome(page);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByLabel('মোবাইল নম্বর *').fill('01712345678');
-  await page.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+  await page.getByLabel('পাসওয়ার্ড *').fill('demo1234');
   await page.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.mouse.move(206, 300);
@@ -188,7 +188,7 @@ test('hostile banner links, picture paths, video links and page names: nothing r
   await screenshot(page, 'xss-pictures');
   const pictures = details.locator('img');
   for (const src of await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) expect(src).toMatch(/^https?:\/\//);
-  await details.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' }).click();
+  await details.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' }).click();
   await details.getByTestId('tutorial-video').getByRole('button', { name: 'Open in YouTube' }).click();
   await page.waitForTimeout(500);
 

@@ -133,12 +133,12 @@ test('after register, recover, log in, order and pay, change password and log ou
   await registration.getByLabel('Email*').fill(`farzana.${phone}@example.com`);
   await registration.getByRole('combobox', { name: 'Occupation *' }).click();
   await page.getByRole('option').first().click();
-  await registration.getByLabel('পাসওয়ার্ড *').fill(firstPassword);
+  await registration.getByLabel('পাসওয়ার্ড *').fill(firstPassword);
   await registration.getByRole('button', { name: 'নিবন্ধন' }).click();
   await expect(appBar(page, 'Registration successful')).toBeVisible();
 
   await loginForm(page).getByRole('button', { name: 'ফরগেট পাসওয়ার্ড?' }).click();
-  const ask = page.getByRole('form', { name: 'পাসওয়ার্ড রিসেট' });
+  const ask = page.getByRole('form', { name: 'পাসওয়ার্ড রিসেট' });
   await ask.getByLabel('মোবাইল নম্বর *').fill(phone);
   await ask.getByRole('button', { name: 'Submit' }).click();
   const verify = page.getByRole('form', { name: 'Forgot Password Verify' });
@@ -150,7 +150,7 @@ test('after register, recover, log in, order and pay, change password and log ou
 
   const form = loginForm(page);
   await form.getByLabel('মোবাইল নম্বর *').fill(phone);
-  await form.getByLabel('পাসওয়ার্ড *').fill(secondPassword);
+  await form.getByLabel('পাসওয়ার্ড *').fill(secondPassword);
   await form.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => tokens.length).toBe(1);
@@ -234,7 +234,7 @@ test('a login answer cut short after its token: the customer is told, and the to
   await tab(page, 'Account').click();
   const form = loginForm(page);
   await form.getByLabel('মোবাইল নম্বর *').fill('01712345678');
-  await form.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+  await form.getByLabel('পাসওয়ার্ড *').fill('demo1234');
   await form.getByRole('button', { name: 'লগইন' }).click();
   await expect(appBar(page, 'An error occurred. Please try again later.')).toBeVisible();
   await expect(loginForm(page)).toBeVisible();

@@ -14,7 +14,7 @@ const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, 
 async function logIn(page: Page): Promise<void> {
   await tab(page, 'Account').click();
   await page.getByLabel('মোবাইল নম্বর *').fill(DEMO_PHONE);
-  await page.getByLabel('পাসওয়ার্ড *').fill(DEMO_PASSWORD);
+  await page.getByLabel('পাসওয়ার্ড *').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText('Login successful')).toBeVisible();

@@ -37,7 +37,7 @@ describe('CustomerFormBody', () => {
     fireEvent.input(screen.getByLabelText('Phone'), { target: { value: '12' } });
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go' })));
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['সঠিক মোবাইল নম্বর দিন', 'পাসওয়ার্ড দিন']);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['সঠিক মোবাইল নম্বর দিন', 'পাসওয়ার্ড দিন']);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
@@ -78,8 +78,8 @@ describe('LoginScreen', () => {
     const login = vi.spyOn(LoginController.prototype, 'login').mockImplementation(() => new Promise(() => undefined));
     show(<LoginScreen />);
     fireEvent.input(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: ' 01712345678 ' } });
-    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: ' demo1234 ' } });
-    expect(screen.getByLabelText('পাসওয়ার্ড *').getAttribute('autocomplete')).toBe('current-password');
+    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: ' demo1234 ' } });
+    expect(screen.getByLabelText('পাসওয়ার্ড *').getAttribute('autocomplete')).toBe('current-password');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'লগইন' })));
     expect(login).toHaveBeenCalledWith(expect.anything(), '01712345678', 'demo1234');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'ফরগেট পাসওয়ার্ড?' })));
@@ -98,7 +98,7 @@ describe('RegisterPage', () => {
   function fill(password: string) {
     fireEvent.input(screen.getByLabelText('পুরো নাম *'), { target: { value: 'Sadia' } });
     fireEvent.input(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: '01912345678' } });
-    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: password } });
+    fireEvent.input(screen.getByLabelText('পাসওয়ার্ড *'), { target: { value: password } });
   }
 
   it.each([
@@ -111,7 +111,7 @@ describe('RegisterPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'নিবন্ধন' })));
     expect(register).toHaveBeenCalledTimes(calls);
     if (calls) expect(register).toHaveBeenCalledWith(expect.anything(), '', '', 'Sadia', password, '01912345678');
-    else expect(bars).toEqual(['পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে']);
+    else expect(bars).toEqual(['পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে']);
   });
 
   it('the occupation block stands right before the password; without types yet it reads "Wait..."', () => {
@@ -123,7 +123,7 @@ describe('RegisterPage', () => {
     const form = screen.getByRole('form', { name: 'রেজিস্টার' });
     const text = form.textContent ?? '';
     expect(text.indexOf('Email*')).toBeLessThan(text.indexOf('Occupation *'));
-    expect(text.indexOf('Occupation *')).toBeLessThan(text.indexOf('পাসওয়ার্ড *'));
+    expect(text.indexOf('Occupation *')).toBeLessThan(text.indexOf('পাসওয়ার্ড *'));
     expect(within(form).getByText('Wait...')).toBeTruthy();
   });
 });

@@ -17,7 +17,7 @@ export function ForgotPasswordPage() {
   const [controller] = useState(() => put(new RecoverController()));
   return (
     <CustomerFormBody
-      title="পাসওয়ার্ড রিসেট"
+      title="পাসওয়ার্ড রিসেট"
       fields={fields}
       submitLabel="Submit"
       isLoading={controller.isLoading}

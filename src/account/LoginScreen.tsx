@@ -9,7 +9,7 @@ import { _validatePassword, _validatePhone } from './validators.ts';
 
 const fields: readonly FieldConfig[] = [
   { key: 'phone', label: 'মোবাইল নম্বর *', hint: 'Enter your mobile number', obscure: false, keyboardType: 'phone', validator: _validatePhone, autoComplete: 'username' },
-  { key: 'password', label: 'পাসওয়ার্ড *', hint: 'Enter your password', obscure: true, keyboardType: 'text', validator: _validatePassword, autoComplete: 'current-password' },
+  { key: 'password', label: 'পাসওয়ার্ড *', hint: 'Enter your password', obscure: true, keyboardType: 'text', validator: _validatePassword, autoComplete: 'current-password' },
 ];
 
 /** The customer login: the account tab while nobody is logged in, and pushed from several places. */

@@ -17,7 +17,7 @@ const fields: readonly FieldConfig[] = [
   { key: 'name', label: 'পুরো নাম *', hint: 'Enter your full name', icon: UserIcon, obscure: false, keyboardType: 'text', validator: _required, autoComplete: 'name' },
   { key: 'phone', label: 'মোবাইল নম্বর *', hint: 'Enter your mobile number', icon: SmartphoneIcon, obscure: false, keyboardType: 'phone', validator: _validateRegisterPhone, autoComplete: 'username' },
   { key: 'email', label: 'Email*', hint: 'Enter your email', icon: MailIcon, obscure: false, keyboardType: 'email', autoComplete: 'email' },
-  { key: 'password', label: 'পাসওয়ার্ড *', hint: 'Create a password', icon: LockIcon, obscure: true, keyboardType: 'text', validator: _required, autoComplete: 'new-password' },
+  { key: 'password', label: 'পাসওয়ার্ড *', hint: 'Create a password', icon: LockIcon, obscure: true, keyboardType: 'text', validator: _required, autoComplete: 'new-password' },
 ];
 
 /** Loads the occupations for a screen that shows them; a failure is only logged, the selector offers a retry. */

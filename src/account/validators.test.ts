@@ -19,8 +19,8 @@ const cases: [string, Validator, string | null | undefined, string | null][] = [
   ['phone', _validatePhone, 'abcdefghij', null],
   ['phone', _validatePhone, '+8801712345678901234', null],
   // Login and change password: empty only; spaces pass (the submitted value is trimmed later).
-  ['password', _validatePassword, null, 'পাসওয়ার্ড দিন'],
-  ['password', _validatePassword, '', 'পাসওয়ার্ড দিন'],
+  ['password', _validatePassword, null, 'পাসওয়ার্ড দিন'],
+  ['password', _validatePassword, '', 'পাসওয়ার্ড দিন'],
   ['password', _validatePassword, '   ', null],
   ['password', _validatePassword, 'a', null],
   ['required', _required, undefined, 'This value is required.'],
@@ -33,9 +33,9 @@ const cases: [string, Validator, string | null | undefined, string | null][] = [
   ['otp', _validateOtp, '123', 'সঠিক OTP দিন'],
   ['otp', _validateOtp, ' 1234 ', null],
   ['otp', _validateOtp, 'abcd', null],
-  ['new password', _validateNewPassword, '  ', 'পাসওয়ার্ড দিন'],
-  ['new password', _validateNewPassword, 'abcde', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'],
-  ['new password', _validateNewPassword, ' abcde ', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'],
+  ['new password', _validateNewPassword, '  ', 'পাসওয়ার্ড দিন'],
+  ['new password', _validateNewPassword, 'abcde', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'],
+  ['new password', _validateNewPassword, ' abcde ', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'],
   ['new password', _validateNewPassword, 'abcdef', null],
 ];
 

@@ -11,7 +11,7 @@ export const _validatePhone: Validator = (text) => {
 };
 
 /** Login and password change: anything but an empty text passes (not trimmed, no minimum). */
-export const _validatePassword: Validator = (text) => (text === null || text === undefined || text === '' ? 'পাসওয়ার্ড দিন' : null);
+export const _validatePassword: Validator = (text) => (text === null || text === undefined || text === '' ? 'পাসওয়ার্ড দিন' : null);
 
 /** Registration: a value that is empty after trimming is missing. */
 export const _required: Validator = (text) => ((text ?? '').trim().length === 0 ? 'This value is required.' : null);
@@ -32,12 +32,12 @@ export const _validateOtp: Validator = (text) => {
   return null;
 };
 
-export const SHORT_PASSWORD_MESSAGE = 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে';
+export const SHORT_PASSWORD_MESSAGE = 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে';
 
 /** The new password of the recovery form: at least six characters after trimming. */
 export const _validateNewPassword: Validator = (text) => {
   const value = (text ?? '').trim();
-  if (value.length === 0) return 'পাসওয়ার্ড দিন';
+  if (value.length === 0) return 'পাসওয়ার্ড দিন';
   if (value.length < 6) return SHORT_PASSWORD_MESSAGE;
   return null;
 };

@@ -51,14 +51,14 @@ describe('ProductCard', () => {
     expect(img.getAttribute('src')).toBe(`${baseAddress}public/uploads/product/7.webp`);
     expect(el.querySelector('s')?.textContent).toBe('৳ 1500.50');
     expect(within(el).getByText('৳ 1200')).toBeTruthy();
-    expect(within(el).getByText('20% ছাড়')).toBeTruthy();
+    expect(within(el).getByText('20% ছাড়')).toBeTruthy();
     expect(within(el).getByText('বিস্তারিত জানুন')).toBeTruthy();
   });
 
   it('an old price of 0 shows no struck-through price and no badge', () => {
     const el = card({ old_price: 0, new_price: 999 });
     expect(el.querySelector('s')).toBeNull();
-    expect(within(el).queryByText(/ছাড়/)).toBeNull();
+    expect(within(el).queryByText(/ছাড়/)).toBeNull();
     expect(within(el).getByText('৳ 999')).toBeTruthy();
   });
 
@@ -124,7 +124,7 @@ describe('RelatedProduct', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByText('Free Delivery')).toBeNull();
-    expect(screen.getByText('20% ছাড়')).toBeTruthy();
+    expect(screen.getByText('20% ছাড়')).toBeTruthy();
   });
 });
 

@@ -11,25 +11,25 @@ const badgeOf = (json: Record<string, unknown>): string | null => {
   return percent === null ? null : discountLabel(percent);
 };
 
-describe('the "% ছাড়" badge of a card', () => {
+describe('the "% ছাড়" badge of a card', () => {
   it.each([
-    ['campaign, text prices 1000 → 850', { campaign: { id: 1, discount: 10 }, old_price: '1000', new_price: '850' }, '15% ছাড়'],
-    ['campaign picks the product prices even for a variant product', { campaign: { id: 1, discount: 5 }, type: 2, old_price: 400, new_price: 300, variable: variant(1000, 100) }, '25% ছাড়'],
+    ['campaign, text prices 1000 → 850', { campaign: { id: 1, discount: 10 }, old_price: '1000', new_price: '850' }, '15% ছাড়'],
+    ['campaign picks the product prices even for a variant product', { campaign: { id: 1, discount: 5 }, type: 2, old_price: 400, new_price: 300, variable: variant(1000, 100) }, '25% ছাড়'],
     ['campaign without new price: none, the variant is not consulted', { campaign: { id: 1, discount: 10 }, old_price: 1000, variable: variant(1000, 500) }, null],
     ['campaign without old price: none', { campaign: { id: 1, discount: 10 }, new_price: 850 }, null],
     ['campaign with a price that is no number: none', { campaign: { id: 1, discount: 10 }, old_price: 'abc', new_price: 850 }, null],
-    ['a campaign without a discount does not select the campaign rule', { campaign: { id: 1 }, type: 1, old_price: 200, new_price: 150 }, '25% ছাড়'],
-    ['type 1, 999 → 499 (50.05 rounds to 50)', { type: 1, old_price: 999, new_price: 499 }, '50% ছাড়'],
-    ['type 1, 800 → 700 (12.5 rounds up to 13)', { type: 1, old_price: 800, new_price: 700 }, '13% ছাড়'],
-    ['type 1, decimals in text prices', { type: 1, old_price: '1000.00', new_price: '875.50' }, '12% ছাড়'],
-    ['type 1, prices with spaces around them', { type: 1, old_price: ' 1000 ', new_price: '900' }, '10% ছাড়'],
-    ['type 1, equal prices show 0 percent', { type: 1, old_price: 1000, new_price: 1000 }, '0% ছাড়'],
+    ['a campaign without a discount does not select the campaign rule', { campaign: { id: 1 }, type: 1, old_price: 200, new_price: 150 }, '25% ছাড়'],
+    ['type 1, 999 → 499 (50.05 rounds to 50)', { type: 1, old_price: 999, new_price: 499 }, '50% ছাড়'],
+    ['type 1, 800 → 700 (12.5 rounds up to 13)', { type: 1, old_price: 800, new_price: 700 }, '13% ছাড়'],
+    ['type 1, decimals in text prices', { type: 1, old_price: '1000.00', new_price: '875.50' }, '12% ছাড়'],
+    ['type 1, prices with spaces around them', { type: 1, old_price: ' 1000 ', new_price: '900' }, '10% ছাড়'],
+    ['type 1, equal prices show 0 percent', { type: 1, old_price: 1000, new_price: 1000 }, '0% ছাড়'],
     ['type 1, a price rise shows nothing', { type: 1, old_price: 100, new_price: 120 }, null],
     ['type 1, old price 0: none', { type: 1, old_price: 0, new_price: 100 }, null],
     ['type 1, old price 0 and a negative new price: still none (infinite quotient)', { type: 1, old_price: 0, new_price: -5 }, null],
     ['type 1 with new price but no old price: none, even with a variant', { type: 1, new_price: 100, variable: variant(1000, 500) }, null],
-    ['type 1 without new price falls to the variant', { type: 1, old_price: 1000, variable: variant(1000, 900) }, '10% ছাড়'],
-    ['type 2, variant 1500 → 1200', { type: 2, old_price: 5, new_price: 5, variable: variant(1500, 1200) }, '20% ছাড়'],
+    ['type 1 without new price falls to the variant', { type: 1, old_price: 1000, variable: variant(1000, 900) }, '10% ছাড়'],
+    ['type 2, variant 1500 → 1200', { type: 2, old_price: 5, new_price: 5, variable: variant(1500, 1200) }, '20% ছাড়'],
     ['type given as the text "1" is not type 1', { type: '1', old_price: 1000, new_price: 500 }, null],
     ['variant without old price: none', { type: 2, variable: variant(null, 1200) }, null],
     ['variant with old price 0: none', { type: 2, variable: variant(0, 0) }, null],

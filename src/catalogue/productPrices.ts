@@ -26,7 +26,7 @@ export function showsOldPrice(product: ProductList): boolean {
 }
 
 /**
- * The percentage behind the "% ছাড়" badge, or null when no badge shows. Which
+ * The percentage behind the "% ছাড়" badge, or null when no badge shows. Which
  * prices count depends on the product: a campaign or a simple product (type 1)
  * compares its own prices, any other product its variant's prices, truncated.
  */
@@ -60,7 +60,7 @@ export function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-/** The badge text of a percentage, e.g. "15% ছাড়". */
+/** The badge text of a percentage, e.g. "15% ছাড়". */
 export function discountLabel(percent: number): string {
-  return `${roundHalfAwayFromZero(percent)}% ছাড়`;
+  return `${roundHalfAwayFromZero(percent)}% ছাড়`;
 }

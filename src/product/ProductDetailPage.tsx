@@ -1,5 +1,5 @@
 import StarIcon from 'lucide-react/icons/star';
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { shop } from '../backend/settings.ts';
 import { useAfterPaint } from '../platform/state/useAfterPaint.ts';
 import { openCartScreen } from '../cart/openCartScreen.tsx';
@@ -30,7 +30,7 @@ const paintTiming = (name: string): object => ({ elementtiming: name });
 
 const TAB_FADE_MS = 100;
 
-export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
+export const tabLabels = ['বিস্তারিত', 'রিভিউ', 'টিউটোরিয়াল ভিডিও'] as const;
 
 export interface ProductDetailPageProps {
   productId: number;
@@ -69,7 +69,10 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
 
   const { product } = view;
   // The tabs and the related grid are drawn in a second pass, so that the product itself shows a frame earlier.
-  const lower = useAfterPaint(view);
+  // Until that pass the copy may still hold the product shown before (a related one was chosen): it is not
+  // drawn under another product, the lower part stays empty for that frame instead.
+  const delayed = useAfterPaint(view);
+  const lower = delayed.product === product ? delayed : null;
 
   const chooseRelated = (id: number | null): void => {
     scroller.current?.scrollTo({ top: 0 });
@@ -102,6 +105,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
   }, [leaving, tab]);
 
   const tabContent = (which: number, outgoing: boolean): ReactNode => {
+    if (lower === null) return null;
     if (which === 0) {
       return (
         <article
@@ -189,12 +193,13 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
                   {tabContent(leaving, true)}
                 </div>
               )}
-              <div key={`${tab}-${lower.product?.id ?? 'none'}`} className={styles.tabIn} role="tabpanel" aria-label={tabLabels[tab]}>
-                {tabContent(tab, false)}
+              {/* Keyed by the tab alone: the fade is for a change of tab, not for a reload with the tab kept. */}
+              <div key={tab} className={styles.tabIn} role="tabpanel" aria-label={tabLabels[tab]}>
+                <Fragment key={lower?.product?.id ?? 'none'}>{tabContent(tab, false)}</Fragment>
               </div>
             </div>
-            <SectionView title=" Related Product" hide />
-            {lower.related !== null && (
+            <SectionView title=" Related Product" hide keepSpaces />
+            {lower !== null && lower.related !== null && (
               <div className={styles.related}>
                 <CardGrid testId="related-grid">
                   {lower.related.map((related, i) => (
