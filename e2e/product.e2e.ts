@@ -80,11 +80,11 @@ test('a card opens the product: the gallery swipes by touch and mouse, thumbnail
   expect(await screen.getByTestId('description').locator('a[href]').count()).toBe(0);
   await screen.getByRole('tab', { name: 'রিভিউ' }).click();
   await expect(screen.getByRole('heading', { name: `Reviews (${answer.reviews.length})` })).toBeVisible();
-  await screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' }).click();
+  await screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' }).click();
   await expect(screen.getByTestId('tutorial-video')).toBeVisible();
   await screen.getByRole('tablist').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await screenshot(page, 'details-tutorial-tab');
-  await expect(screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('tab', { name: 'টিউটোরিয়াল ভিডিও' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('adding to the bag twice makes one line with the summed quantity, and the badge follows', async ({ page }) => {
@@ -181,7 +181,7 @@ test('a logged-in customer\'s review: both messages, the product screen closes, 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
   // The second demo customer: a login ends the customer's other sessions, and other journeys log the first one in.
   await page.getByLabel('মোবাইল নম্বর *').fill('01898765432');
-  await page.getByLabel('পাসওয়ার্ড *').fill('rahim1234');
+  await page.getByLabel('পাসওয়ার্ড *').fill('rahim1234');
   await page.getByRole('button', { name: 'লগইন' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
