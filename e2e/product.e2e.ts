@@ -206,6 +206,8 @@ test('a logged-in customer\'s review: both messages, the product screen closes, 
 });
 
 test('the gallery opens with the product video, and a product without pictures shows the placeholder', async ({ page }) => {
+  // A player that never answers is given half a minute before the fallback takes its place.
+  test.setTimeout(120_000);
   await withoutYoutube(page);
   const withVideo = await apiJson<Details>(page, '/api/v1/product/1');
   expect((withVideo.details.pro_video ?? '').trim()).not.toBe('');
@@ -217,7 +219,7 @@ test('the gallery opens with the product video, and a product without pictures s
   await expect(screen.getByTestId('product-name')).toHaveText(withVideo.details.name);
   await expect(screen.getByTestId('youtube-player')).toBeVisible();
   // The frame holds the browser's error page: once its player has not answered for a while, the fallback takes its place.
-  await expect(screen.getByTestId('youtube-player').getByRole('button', { name: 'Open in YouTube' })).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByTestId('youtube-player').getByRole('button', { name: 'Open in YouTube' })).toBeVisible({ timeout: 45_000 });
   await expect(screen.getByTestId('thumbnails').getByRole('button').first()).toHaveAccessibleName('Video');
   await expect(screen.getByTestId('gallery-dots').locator('span')).toHaveCount((withVideo.details.images?.length ?? 0) + 1);
   await screenshot(page, 'details-gallery-video');

@@ -28,10 +28,11 @@ export interface YouTubeFrameProps {
 /**
  * The player says nothing until the embedding page has said it listens, and
  * ignores that until its own script is ready: it is told again until it
- * answers, for 10 s after its page is in.
+ * answers. Only after 30 s of silence is it taken for missing: on a slow link
+ * YouTube's player script may still be coming in long after its page.
  */
 const HANDSHAKE_EVERY_MS = 250;
-const HANDSHAKE_TRIES = 40;
+const HANDSHAKE_TRIES = 120;
 
 let lastId = 0;
 
