@@ -5,9 +5,9 @@ import type { Plugin } from 'vite';
  * The Content-Security-Policy of the app's own page. Scripts run only from the
  * app's origin; nothing inline runs unless its hash is listed, and none is by
  * default. The YouTube players are YouTube's own pages in frames, so none of
- * YouTube's scripts runs in the app's origin. Styles allow inline text because backend page HTML carries style
- * attributes and the message bars add their stylesheet at run time; a style
- * cannot run code. Pictures and API replies come from the app's origin and the
+ * YouTube's scripts runs in the app's origin. Styles allow inline text
+ * because backend page HTML carries style attributes and the message bars add
+ * their stylesheet at run time; a style cannot run code. Pictures and API replies come from the app's origin and the
  * backend's base address; frames are the YouTube players and the https payment
  * pages (in the demo the payment stand-in is on the app's own origin).
  */

@@ -3,6 +3,7 @@
  * (the same ones its player API script sends and reads). Every message is a
  * JSON text naming the widget channel; what the app does not use is ignored.
  */
+import { isObject } from '../records/index.ts';
 
 const CHANNEL = 'widget';
 
@@ -32,10 +33,8 @@ export const isPlaying = (state: PlayerState): boolean => state === 1 || state =
 
 export type PlayerReport = { kind: 'ready' } | { kind: 'error'; code: number | null } | { kind: 'info'; info: VideoInfo } | { kind: 'state'; state: PlayerState };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function videoInfo(info: unknown): VideoInfo | null {
-  if (!isRecord(info) || !isRecord(info.videoData)) return null;
+  if (!isObject(info) || !isObject(info.videoData)) return null;
   const { title, author } = info.videoData;
   if (typeof title !== 'string' && typeof author !== 'string') return null;
   return { title: typeof title === 'string' ? title : '', author: typeof author === 'string' ? author : '' };
@@ -51,7 +50,7 @@ export function readPlayerReports(data: unknown): PlayerReport[] {
       return [];
     }
   }
-  if (!isRecord(message)) return [];
+  if (!isObject(message)) return [];
   switch (message.event) {
     case 'onReady':
       return [{ kind: 'ready' }];
@@ -64,7 +63,7 @@ export function readPlayerReports(data: unknown): PlayerReport[] {
       const reports: PlayerReport[] = [];
       const info = videoInfo(message.info);
       if (info !== null) reports.push({ kind: 'info', info });
-      const state = isRecord(message.info) ? message.info.playerState : undefined;
+      const state = isObject(message.info) ? message.info.playerState : undefined;
       if (typeof state === 'number') reports.push({ kind: 'state', state });
       return reports;
     }

@@ -17,14 +17,7 @@ export interface OutsidePlayerFrameProps {
   style?: CSSProperties;
 }
 
-/**
- * An outside service's player page (a video) in a frame of its own: the page
- * keeps its own origin, so nothing it runs can reach the app, its storage or
- * its session, and it may neither navigate the app nor open windows. The
- * service learns which app embeds it from the Referer (the app's origin
- * only), as it requires. Messages count only when they come from this very
- * frame's window and from the page's origin.
- */
+/** An https page of `origin`, and `origin` not the app's own. */
 function isOutside(src: string, origin: string): boolean {
   try {
     const page = new URL(src);
@@ -34,6 +27,14 @@ function isOutside(src: string, origin: string): boolean {
   }
 }
 
+/**
+ * An outside service's player page (a video) in a frame of its own: the page
+ * keeps its own origin, so nothing it runs can reach the app, its storage or
+ * its session, and it may neither navigate the app nor open windows. The
+ * service learns which app embeds it from the Referer (the app's origin
+ * only), as it requires. Messages count only when they come from this very
+ * frame's window and from the page's origin.
+ */
 export const OutsidePlayerFrame = forwardRef<OutsidePlayerFrameHandle, OutsidePlayerFrameProps>(function OutsidePlayerFrame(
   { src, origin, onMessage, onLoad, title, className, style },
   ref,
