@@ -273,4 +273,17 @@ test('search: fast typing sends one request; Bengali and "a & b" reach the backe
   await expect(details(page).getByTestId('product-name')).not.toBeEmpty();
   await details(page).getByRole('button', { name: 'Back' }).click();
   await expect(screen.getByTestId('search-result').first()).toBeVisible();
+
+  // A list longer than the screen: every result is drawn, the last one too, and it opens its own product.
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/v1/livesearch'));
+  await field.fill('a');
+  const products = ((await (await reply).json()) as { products: { name: string }[] }).products;
+  expect(products.length).toBeGreaterThan(12);
+  await expect(screen.getByTestId('search-result')).toHaveCount(products.length);
+  const last = screen.getByTestId('search-result').last();
+  await last.scrollIntoViewIfNeeded();
+  const lastName = products.at(-1)?.name ?? '';
+  await expect(last).toContainText(lastName);
+  await last.click();
+  await expect(details(page).getByTestId('product-name')).toHaveText(lastName);
 });

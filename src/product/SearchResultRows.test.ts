@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleSearchResult } from './LiveSearch.ts';
 import { SearchModel } from './SearchModel.ts';
-import { buildPrice, SearchResultRows } from './SearchResultRows.ts';
+import { buildPrice, firstFrameRows, rowsOnScreen, SearchResultRows } from './SearchResultRows.ts';
 
 const result = (id: number | null, name: string | null, image: string | null, prices: { new_price?: number | null; old_price?: number | null } = {}) =>
   SearchModel.make({ id, name, new_price: prices.new_price === undefined ? 990 : prices.new_price, old_price: prices.old_price === undefined ? 1290 : prices.old_price, image: image === null ? null : { id: 1, image, product_id: id } });
@@ -10,11 +10,18 @@ function setup() {
   const opened: (number | null)[] = [];
   const mark = document.createElement('span');
   mark.dataset.testid = 'picture-failed';
-  const rows = new SearchResultRows((r) => opened.push(r.id), () => mark.cloneNode(true));
+  // The rows below the screen's wait for a paint that the test brings about by hand.
+  const later: (() => void)[] = [];
+  const paint = (): void => later.splice(0).forEach((then) => then());
+  const afterPaint = (then: () => void) => {
+    later.push(then);
+    return () => later.splice(later.indexOf(then), 1);
+  };
+  const rows = new SearchResultRows((r) => opened.push(r.id), () => mark.cloneNode(true), afterPaint);
   const list = document.createElement('ul');
   document.body.replaceChildren(list);
   const cards = () => [...list.querySelectorAll<HTMLButtonElement>('[data-testid="search-result"]')];
-  return { rows, list, opened, cards };
+  return { rows, list, opened, cards, paint, pending: () => later.length };
 }
 
 describe('buildPrice', () => {
@@ -103,5 +110,52 @@ describe('SearchResultRows', () => {
     expect(opened).toEqual([7, null]);
     other.querySelector('button')?.click();
     expect(opened).toEqual([7, null, 8]);
+  });
+
+  describe('a list longer than the screen', () => {
+    const onScreen = firstFrameRows();
+    const long = (name: string, count = onScreen + 3) => Array.from({ length: count }, (_, i) => result(i + 1, `${name}${i + 1}`, `${name}${i + 1}.webp`));
+    const shownNames = (cards: HTMLButtonElement[]) => cards.map((c) => c.textContent?.split('৳')[0]);
+
+    it.each([
+      [823, 10],
+      [640, 8],
+      [100, 2],
+    ])('a screen %d high draws %d rows first', (height, count) => expect(rowsOnScreen(height)).toBe(count));
+
+    it('draws the rows that fit the screen first and the rest after the paint, keeping the rows before below until then', () => {
+      const { rows, list, cards, paint, pending } = setup();
+      const before = long('Old');
+      rows.show(list, before);
+      expect(cards()).toHaveLength(onScreen);
+      rows.loadPictures(before);
+      paint();
+      expect(cards()).toHaveLength(before.length);
+      // Pictures asked for before the rest came are given to the rest too.
+      expect(cards().every((c) => c.querySelector('img')?.hasAttribute('src'))).toBe(true);
+
+      const after = long('New', onScreen + 1);
+      rows.show(list, after);
+      expect(shownNames(cards())).toEqual([
+        ...after.slice(0, onScreen).map((r) => r.name),
+        ...before.slice(onScreen).map((r) => r.name),
+      ]);
+      // A newer list before the paint: the older one's rest never comes.
+      const newest = long('Newest');
+      rows.show(list, newest);
+      expect(pending()).toBe(1);
+      paint();
+      expect(shownNames(cards())).toEqual(newest.map((r) => r.name));
+      expect(list.querySelectorAll('[elementtiming]')).toHaveLength(1);
+    });
+
+    it('a list that is gone takes its waiting rows with it', () => {
+      const { rows, list, cards, paint, pending } = setup();
+      rows.show(list, long('A'));
+      rows.show(null, []);
+      expect(pending()).toBe(0);
+      paint();
+      expect(cards()).toHaveLength(onScreen);
+    });
   });
 });

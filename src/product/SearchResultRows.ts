@@ -1,6 +1,9 @@
 import { pictureAddress } from '../backend/settings.ts';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import type { SearchModel } from './SearchModel.ts';
 import styles from './SearchProductScreen.module.css';
+
+const noLater = (): void => undefined;
 
 export type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -12,6 +15,20 @@ export const rowKey = (result: SearchModel, index: number): string => `${index}-
 
 /** The benchmark times the paint of the first result's name by this attribute. */
 const PAINT_TIMING = 'elementtiming';
+
+/** No row is less high than this: its picture, the card's border and the gap under it. */
+const ROW_MIN_HEIGHT = 100;
+
+/** As many rows as can be seen at once on a screen this high, and one more. */
+export const rowsOnScreen = (height: number): number => Math.ceil(height / ROW_MIN_HEIGHT) + 1;
+
+/**
+ * The rows a list's first frame draws: as many as the whole screen could show.
+ * The screen's height, not the window's: reading the window's would lay the
+ * page out in the middle of the answer's task. A document without a screen
+ * (a test's) takes a tall phone's.
+ */
+export const firstFrameRows = (): number => rowsOnScreen(window.screen.height || 1000);
 
 interface Row {
   key: string;
@@ -74,22 +91,51 @@ export class SearchResultRows {
   private shown: readonly SearchModel[] = [];
   private readonly byCard = new WeakMap<Element, Row>();
   private template: HTMLLIElement | null = null;
+  /** How many of `rows` are the shown list's; any after them are the list before's, still to be replaced. */
+  private placed = 0;
+  private picturesAsked = false;
+  private cancelRest: () => void = noLater;
 
   /**
    * @param open called with the result whose card was tapped
    * @param failedMark the sign shown in place of a picture that cannot be had (copied for each)
+   * @param afterPaint runs the rows below the screen's once the first ones are painted; returns its cancel
    */
   constructor(
     private readonly open: (result: SearchModel) => void,
     private readonly failedMark: () => Node,
+    private readonly afterPaint: (then: () => void) => () => void = afterNextPaint,
   ) {}
 
-  /** Shows `products` in `list` (null: the list is gone, and with it every row). */
+  /**
+   * Shows `products` in `list` (null: the list is gone, and with it every row).
+   * The rows that can be on the screen come in the answer's own frame; the
+   * others, below them, in a task after that frame has been painted, so the
+   * first results are not held up by rows nobody sees yet. Until then the rows
+   * of the list before stay below the new ones as they were.
+   */
   show(list: HTMLUListElement | null, products: readonly SearchModel[]): void {
     if (list !== this.list) this.attach(list);
     if (list === null || products === this.shown) return;
+    this.cancelRest();
+    this.cancelRest = noLater;
+    this.shown = products;
+    this.picturesAsked = false;
+    const first = Math.min(products.length, firstFrameRows());
+    this.place(list, products, first);
+    if (first === products.length) return;
+    this.cancelRest = this.afterPaint(() => {
+      this.cancelRest = noLater;
+      this.place(list, products, products.length);
+      if (this.picturesAsked) this.askPictures();
+    });
+  }
+
+  /** Rows for the first `count` of `products`; the full list (count = its length) also takes out the rows left over. */
+  private place(list: HTMLUListElement, products: readonly SearchModel[], count: number): void {
     const old = this.rows;
-    const rows = products.map((result, i) => {
+    const whole = count === products.length;
+    const rows = products.slice(0, count).map((result, i) => {
       const key = rowKey(result, i);
       const kept = old[i];
       if (kept !== undefined && kept.key === key) {
@@ -100,7 +146,7 @@ export class SearchResultRows {
     });
     for (let i = 0; i < old.length; i++) {
       const row = old[i] as Row;
-      if (rows[i] !== row) row.item.remove();
+      if (i < count ? rows[i] !== row : whole) row.item.remove();
     }
     // Kept rows are already in place and in order; the new ones go between them, each run of them at once.
     let next: ChildNode | null = list.firstChild;
@@ -114,9 +160,13 @@ export class SearchResultRows {
       run = [];
       next = next.nextSibling;
     }
-    if (run.length > 0) list.append(...run);
-    this.rows = rows;
-    this.shown = products;
+    // Before the rows of the list before that still wait to be replaced, if any.
+    if (run.length > 0) {
+      if (next === null) list.append(...run);
+      else next.before(...run);
+    }
+    this.placed = count;
+    this.rows = whole ? rows : [...rows, ...old.slice(count)];
   }
 
   /**
@@ -132,7 +182,12 @@ export class SearchResultRows {
   /** Gives the pictures of `products` their addresses, once that list's names and prices are on the screen. */
   loadPictures(products: readonly SearchModel[]): void {
     if (products !== this.shown) return;
-    for (const row of this.rows) {
+    this.picturesAsked = true;
+    this.askPictures();
+  }
+
+  private askPictures(): void {
+    for (const row of this.rows.slice(0, this.placed)) {
       if (row.asked) continue;
       row.asked = true;
       row.picture.dataset.state = row.state;
@@ -141,6 +196,9 @@ export class SearchResultRows {
   }
 
   private attach(list: HTMLUListElement | null): void {
+    this.cancelRest();
+    this.cancelRest = noLater;
+    this.placed = 0;
     this.list?.removeEventListener('click', this.onClick);
     this.list?.removeEventListener('load', this.onPicture, true);
     this.list?.removeEventListener('error', this.onPicture, true);
