@@ -54,6 +54,8 @@ interface Run {
   cls: number;
   bytes: number;
   lcpElement: string;
+  speedIndex: number;
+  lastVisualChange: number;
 }
 
 async function main(): Promise<void> {
@@ -108,6 +110,11 @@ async function main(): Promise<void> {
         cls: audit('cumulative-layout-shift'),
         bytes: audit('total-byte-weight'),
         lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details) ?? '—',
+        speedIndex: audit('speed-index'),
+        // The speed index is measured against the last frame Lighthouse saw change. The offer popup
+        // closes itself 10 s after it opens and the slider turns every 4 s: whether one more slide
+        // turned before the recording ended moves the index by seconds, and the score with it.
+        lastVisualChange: (lhr.audits['metrics']?.details as { items?: { observedLastVisualChange?: number }[] } | undefined)?.items?.[0]?.observedLastVisualChange ?? NaN,
       };
       runs.push(run);
       if (longTasks.length) console.log(`  longest tasks: ${longTasks.join('; ')}`);
@@ -118,7 +125,7 @@ async function main(): Promise<void> {
       // The whole report of the last run, for a closer look.
       writeFileSync(join(OUT_DIR, 'lighthouse-report.json'), JSON.stringify(lhr));
       console.log(
-        `run ${i + 1}: score ${run.score}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, ${(run.bytes / 1024).toFixed(0)} KiB; largest paint ${run.lcpElement}`,
+        `run ${i + 1}: score ${run.score}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, SI ${run.speedIndex.toFixed(0)} ms (last visual change ${run.lastVisualChange.toFixed(0)} ms), ${(run.bytes / 1024).toFixed(0)} KiB; largest paint ${run.lcpElement}`,
       );
     }
   } finally {
@@ -132,6 +139,8 @@ async function main(): Promise<void> {
   console.log(`  LCP ${m((r) => r.lcp).toFixed(0)} ms (target ≤ 2500 ms)`);
   console.log(`  TBT ${m((r) => r.tbt).toFixed(0)} ms (target ≤ 200 ms)`);
   console.log(`  CLS ${m((r) => r.cls).toFixed(3)} (target ≤ 0.05)`);
+  console.log(`  speed index ${m((r) => r.speedIndex).toFixed(0)} ms (runs ${runs.map((r) => r.speedIndex.toFixed(0)).join(', ')})`);
+  console.log(`  scores ${runs.map((r) => r.score).join(', ')}; TBT ${runs.map((r) => r.tbt.toFixed(0)).join(', ')} ms`);
   console.log(`  transferred ${(m((r) => r.bytes) / 1024).toFixed(0)} KiB`);
 }
 
