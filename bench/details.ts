@@ -1,5 +1,5 @@
 // The product screen and the search on the benchmark link: a card tapped once the home has filled,
-// and a keyword typed into the search. Self-contained: its own build folder and demo backend.
+// and a keyword typed into the search, then a second one whose answer is longer than the screen. Self-contained: its own build folder and demo backend.
 // Usage: node --import tsx bench/details.ts [--runs 5]   (also run at the end of npm run bench)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -100,7 +100,17 @@ async function openFromCard(browser: Browser, url: string): Promise<DetailsSampl
 interface SearchSample {
   requests: number;
   afterReplyMs: number;
+  /** The same for a second keyword whose answer is a list longer than the screen. */
+  longListAfterReplyMs: number;
 }
+
+/** One letter: the demo shop answers it with a full page of results (20), more than the screen shows. */
+const LONG_LIST_KEYWORD = 'a';
+
+const PAINTED_AFTER_REPLY = `(() => {
+  const reply = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/livesearch')).at(-1);
+  return window.__paints['search-result'] - reply.responseEnd;
+})()`;
 
 async function searchOnce(browser: Browser, url: string): Promise<SearchSample> {
   const { page, close } = await throttledPage(browser);
@@ -108,7 +118,8 @@ async function searchOnce(browser: Browser, url: string): Promise<SearchSample> 
     await page.addInitScript(WATCH_PAINT);
     let requests = 0;
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/api/v1/livesearch')) requests++;
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/v1/livesearch') && url.searchParams.get('keyword') !== LONG_LIST_KEYWORD) requests++;
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(`performance.getEntriesByName('dokanix:home-filled').length > 0`, undefined, { timeout: 120_000 });
@@ -122,11 +133,16 @@ async function searchOnce(browser: Browser, url: string): Promise<SearchSample> 
     // vsync, and the reply would often wait behind one that a phone at rest would not draw.
     await page.waitForFunction(`'search-result' in window.__paints`, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(1000);
-    const afterReplyMs = (await page.evaluate(`(() => {
-      const reply = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/livesearch')).at(-1);
-      return window.__paints['search-result'] - reply.responseEnd;
-    })()`)) as number;
-    return { requests, afterReplyMs };
+    const afterReplyMs = (await page.evaluate(PAINTED_AFTER_REPLY)) as number;
+    // From an empty field again, as the first search: every row of the new list is new, its first one timed afresh.
+    await field.fill('');
+    await page.getByTestId('result-count').filter({ hasText: /^0$/ }).waitFor();
+    await page.evaluate(`delete window.__paints['search-result']`);
+    await field.fill(LONG_LIST_KEYWORD);
+    await page.waitForFunction(`'search-result' in window.__paints`, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(1000);
+    const longListAfterReplyMs = (await page.evaluate(PAINTED_AFTER_REPLY)) as number;
+    return { requests, afterReplyMs, longListAfterReplyMs };
   } finally {
     await close();
   }
@@ -148,7 +164,7 @@ export async function benchDetails(runs = 5): Promise<void> {
       const s = await searchOnce(browser, url);
       searches.push(s);
       const parts = d.parts ? ` (request sent +${d.parts[0].toFixed(0)}, answered in ${d.parts[1].toFixed(0)}, drawn +${d.parts[2].toFixed(0)})` : '';
-      console.log(`details run ${i + 1}: painted ${d.afterTapMs.toFixed(0)} ms after the tap${parts}${d.codeFetchedOnTap ? ' (code fetched on the tap!)' : ''}; search: ${s.requests} request(s), results painted ${s.afterReplyMs.toFixed(0)} ms after the reply`);
+      console.log(`details run ${i + 1}: painted ${d.afterTapMs.toFixed(0)} ms after the tap${parts}${d.codeFetchedOnTap ? ' (code fetched on the tap!)' : ''}; search: ${s.requests} request(s), results painted ${s.afterReplyMs.toFixed(0)} ms after the reply (a list longer than the screen: ${s.longListAfterReplyMs.toFixed(0)} ms)`);
     }
   } finally {
     await browser.close();
@@ -156,7 +172,7 @@ export async function benchDetails(runs = 5): Promise<void> {
   }
   const target = LATENCY_MS + 300;
   console.log(`\nProduct screen from a card (median of ${runs}): ${median(details.map((d) => d.afterTapMs)).toFixed(0)} ms after the tap (target ≤ ${target.toFixed(1)} ms: one round trip + 0.3 s); code fetched on the tap in ${details.filter((d) => d.codeFetchedOnTap).length} of ${runs} runs (target 0)`);
-  console.log(`Search: requests per pause ${[...new Set(searches.map((s) => s.requests))].join(', ')} (target exactly 1); results painted ${median(searches.map((s) => s.afterReplyMs)).toFixed(0)} ms after the reply (median; target ≤ 50 ms at CPU ×${CPU_SLOWDOWN})`);
+  console.log(`Search: requests per pause ${[...new Set(searches.map((s) => s.requests))].join(', ')} (target exactly 1); results painted ${median(searches.map((s) => s.afterReplyMs)).toFixed(0)} ms after the reply (median; target ≤ 50 ms at CPU ×${CPU_SLOWDOWN}); a list longer than the screen ("${LONG_LIST_KEYWORD}"): ${median(searches.map((s) => s.longListAfterReplyMs)).toFixed(0)} ms`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
