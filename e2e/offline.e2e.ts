@@ -80,15 +80,21 @@ test.describe('offline', () => {
     const shownPictures = await home.locator('img[data-state="loaded"]').evaluateAll((imgs) =>
       imgs.slice(0, 6).map((i) => new URL((i as HTMLImageElement).src).pathname),
     );
+    // The tab icons' paths are stored during this first visit, which therefore never shows them: the next start is
+    // the first to, and it must find them kept as well.
+    const offerIcon = ((await (await page.request.get(`${server.url}api/v1/offer-icon`)).json()) as { offerIcon: { image: string } }).offerIcon.image;
+    const trackIcon = ((await (await page.request.get(`${server.url}api/v1/track-icon`)).json()) as { data: { image: string } }).data.image;
+    const tabIcons = [offerIcon, trackIcon].map((p) => `/${p}`);
     await expect
       .poll(async () => {
         const kept = await keptAddresses(page);
         return {
           catalogue: ['/api/v1/slider', '/api/v1/for-you', '/api/v1/category-product', '/api/v1/app-config'].every((p) => kept['catalogue']?.includes(p)),
           pictures: shownPictures.every((p) => kept['storeKey']?.includes(p)),
+          tabIcons: tabIcons.every((p) => kept['storeKey']?.includes(p)),
         };
       }, { timeout: 20_000 })
-      .toEqual({ catalogue: true, pictures: true });
+      .toEqual({ catalogue: true, pictures: true, tabIcons: true });
     const kept = await keptAddresses(page);
     expect(Object.values(kept).flat().filter((p) => /customer|payment/i.test(p))).toEqual([]);
     expect(kept['catalogue']).not.toContain('/api/v1/product/1');
@@ -101,7 +107,7 @@ test.describe('offline', () => {
     await expect(home.getByTestId('for-you').getByTestId('product-card').first()).toBeVisible();
     await expect(home.getByTestId('category-section').first()).toBeVisible();
     await expect(home.getByTestId('home-slider').locator('img[data-state="loaded"]').first()).toBeVisible();
-    for (const p of shownPictures) {
+    for (const p of [...shownPictures, ...tabIcons]) {
       await expect(page.locator(`img[src$="${p}"]`).first()).toHaveAttribute('data-state', 'loaded');
     }
     await screenshot(page, 'offline-home');

@@ -1,5 +1,7 @@
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { Endpoints } from '../backend/endpoints.ts';
+import { pictureAddress } from '../backend/settings.ts';
+import { keepForNextStart } from '../platform/images/keepForNextStart.ts';
 import { logError } from '../platform/log.ts';
 import { Controller } from '../platform/state/index.ts';
 import { preferences as defaultPreferences, type PreferenceStore } from '../platform/storage/index.ts';
@@ -16,7 +18,13 @@ import { SplashModel } from './SplashModel.ts';
 export class PopupController extends Controller {
   popup: Popuplist | null = null;
 
-  constructor(private readonly prefs: PreferenceStore = defaultPreferences) {
+  /**
+   * @param keepPicture loads a stored path's picture for the next start, which is the first to show it
+   */
+  constructor(
+    private readonly prefs: PreferenceStore = defaultPreferences,
+    private readonly keepPicture: (address: string) => void = keepForNextStart,
+  ) {
     super();
   }
 
@@ -36,7 +44,7 @@ export class PopupController extends Controller {
     await loadContent(Endpoints.splashBanner(), {
       success: (reply) => {
         const image = SplashModel.fromJson(reply).data?.image ?? null;
-        if (image !== null) this.startWrite('saveSpalash: ', this.saveSpalash(image));
+        if (image !== null) this.startWrite('saveSpalash: ', image, this.saveSpalash(image));
         this.update();
       },
       failure: () => this.update(),
@@ -49,7 +57,7 @@ export class PopupController extends Controller {
       success: (reply) => {
         const image = OfferGifModel.fromJson(reply).offerIcon?.image ?? null;
         if (image !== null) {
-          this.startWrite('saveOfferUrl: ', this.saveOfferUrl(image));
+          this.startWrite('saveOfferUrl: ', image, this.saveOfferUrl(image));
           this.update();
         }
         this.update();
@@ -66,7 +74,7 @@ export class PopupController extends Controller {
         const data = reply.data;
         if (!isObject(data)) throw new RecordError('track-icon.data: expected object');
         const image = data.image;
-        if (typeof image === 'string') this.startWrite('saveTracking: ', this.saveTracking(image));
+        if (typeof image === 'string') this.startWrite('saveTracking: ', image, this.saveTracking(image));
         else if (image !== undefined && image !== null) throw new RecordError('track-icon.data.image: expected text');
         this.update();
       },
@@ -88,8 +96,12 @@ export class PopupController extends Controller {
     await this.prefs.set(PreferenceKeys.orderTracking, path);
   }
 
-  /** The picture paths are written without holding up the load; a failed write only reaches the log. */
-  private startWrite(context: string, writing: Promise<void>): void {
+  /**
+   * The picture paths are written without holding up the load; a failed write only reaches the log.
+   * The picture itself is loaded for the next start, which shows it.
+   */
+  private startWrite(context: string, path: string, writing: Promise<void>): void {
     writing.catch((error: unknown) => logError(context, error));
+    this.keepPicture(pictureAddress(path));
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { Endpoints } from '../backend/endpoints.ts';
+import { pictureAddress } from '../backend/settings.ts';
 import { endWarmUp, warmUp } from '../backend/warmup.ts';
 import { setLogSink } from '../platform/log.ts';
 import type { Controller } from '../platform/state/index.ts';
@@ -225,18 +226,22 @@ describe('PopupController', () => {
     ['splash', 'splash-banner', (c: PopupController) => c.getSplash(), { data: { id: 1, image: 'public/uploads/splash.webp' } }, PreferenceKeys.splash],
     ['offer icon', 'offer-icon', (c: PopupController) => c.getOfferIcon(), { offerIcon: { id: 1, image: 'public/uploads/offer.gif' } }, PreferenceKeys.offerIcon],
     ['tracking icon', 'track-icon', (c: PopupController) => c.getOrderTrakingIcon(), { data: { image: 'public/uploads/track.png' } }, PreferenceKeys.orderTracking],
-  ])('the %s path is kept under its preference key; without an image nothing is written', async (_what, path, load, payload, key) => {
+  ])('the %s path is kept under its preference key and its picture loaded for the next start; without an image nothing is', async (_what, path, load, payload, key) => {
     const store = memoryStore();
-    const c = new PopupController(store);
+    const kept: string[] = [];
+    const c = new PopupController(store, (address) => kept.push(address));
     replies[`api/v1/${path}`] = [200, { status: 'success', ...payload }];
     await load(c);
-    expect([...store.values]).toEqual([[key, Object.values(payload)[0]?.image]]);
+    const image = Object.values(payload)[0]?.image ?? '';
+    expect([...store.values]).toEqual([[key, image]]);
+    expect(kept).toEqual([pictureAddress(image)]);
 
     store.values.clear();
     const withoutImage = Object.fromEntries(Object.entries(payload).map(([k]) => [k, { id: 2 }]));
     replies[`api/v1/${path}`] = [200, { status: 'success', ...withoutImage }];
     await load(c);
     expect(store.values.size).toBe(0);
+    expect(kept).toHaveLength(1);
   });
 
   it('a tracking-icon success without a data object fails the load', async () => {
