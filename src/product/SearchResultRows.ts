@@ -117,8 +117,7 @@ export class SearchResultRows {
   show(list: HTMLUListElement | null, products: readonly SearchModel[]): void {
     if (list !== this.list) this.attach(list);
     if (list === null || products === this.shown) return;
-    this.cancelRest();
-    this.cancelRest = noLater;
+    this.dropRest();
     this.shown = products;
     this.picturesAsked = false;
     const first = Math.min(products.length, firstFrameRows());
@@ -195,9 +194,14 @@ export class SearchResultRows {
     }
   }
 
-  private attach(list: HTMLUListElement | null): void {
+  /** The rows still to come for the list shown never come. */
+  private dropRest(): void {
     this.cancelRest();
     this.cancelRest = noLater;
+  }
+
+  private attach(list: HTMLUListElement | null): void {
+    this.dropRest();
     this.placed = 0;
     this.list?.removeEventListener('click', this.onClick);
     this.list?.removeEventListener('load', this.onPicture, true);
