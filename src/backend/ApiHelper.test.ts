@@ -15,6 +15,15 @@ beforeAll(async () => {
     if (req.url === '/invalid') return reply(res, 422, { status: 'validationfail', message: { phone: 'taken' } });
     if (req.url === '/echo') return reply(res, 200, { status: 'success', token: 'abc123' });
     if (req.url === '/broken') return reply(res, 200, 'not json');
+    if (req.url === '/arriving') {
+      // "চা" split between its two pieces, in the middle of its first character's bytes.
+      const bytes = Buffer.from(JSON.stringify({ status: 'success', data: ['চা', 'x'] }));
+      const cut = bytes.indexOf(Buffer.from('চা')) + 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(bytes.subarray(0, cut));
+      setTimeout(() => res.end(bytes.subarray(cut)), 50);
+      return;
+    }
     return reply(res, 500, 'boom');
   });
 });
@@ -42,6 +51,30 @@ describe('ApiHelper.getHelperRequest', () => {
 
   it('raises on a refused connection', async () => {
     await expect(ApiHelper.getHelperRequest('http://127.0.0.1:9/x')).rejects.toThrow(/^Error during GET request: /);
+  });
+
+  it('hands a reader the text as it arrives, a character cut between pieces whole, and returns the same reply', async () => {
+    const pieces: string[] = [];
+    let settled = false;
+    const load = ApiHelper.getHelperRequest(`${server.url}arriving`, (piece) => pieces.push(piece));
+    void load.then(() => (settled = true));
+    await expect.poll(() => pieces.length).toBe(1);
+    expect(settled).toBe(false);
+    await expect(load).resolves.toEqual({ status: 'success', data: ['চা', 'x'] });
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join('')).toBe(JSON.stringify({ status: 'success', data: ['চা', 'x'] }));
+  });
+
+  it('a failing reader changes nothing, and a reply that is not a 200 is never handed to one', async () => {
+    capture();
+    const fail = () => {
+      throw new Error('reader fault');
+    };
+    await expect(ApiHelper.getHelperRequest(`${server.url}arriving`, fail)).resolves.toEqual({ status: 'success', data: ['চা', 'x'] });
+    expect(lines.some((l) => l.includes('reader fault'))).toBe(true);
+    const pieces: string[] = [];
+    await expect(ApiHelper.getHelperRequest(`${server.url}missing`, (p) => pieces.push(p))).rejects.toThrow(/no such page/);
+    expect(pieces).toEqual([]);
   });
 });
 

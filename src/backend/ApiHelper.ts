@@ -1,6 +1,6 @@
 import { devLog } from '../platform/log.ts';
 import { isObject, type JsonObject } from '../records/index.ts';
-import { httpGet } from './http.ts';
+import { httpGet, type PieceReader } from './http.ts';
 
 const transportFailures = new WeakSet<object>();
 
@@ -11,12 +11,16 @@ export function isTransportFailure(reply: unknown): boolean {
 
 /** The two generic request helpers: every content, listing, delivery-area and page-list GET, and three POSTs. */
 export class ApiHelper {
-  /** GET without headers; a 200 reply holding a JSON object is returned, everything else raises. */
-  static async getHelperRequest(url: string): Promise<JsonObject> {
+  /**
+   * GET without headers; a 200 reply holding a JSON object is returned, everything else raises.
+   * `reader`, if given, is also handed the 200 reply's text as it arrives (a long listing reads
+   * its first products from it); what the call returns or raises does not depend on it.
+   */
+  static async getHelperRequest(url: string, reader?: PieceReader): Promise<JsonObject> {
     try {
       const address = new URL(url).href;
       devLog('GET Request URL: ', address);
-      const { status, body } = await httpGet(address);
+      const { status, body } = await httpGet(address, undefined, reader);
       if (status !== 200) throw new Error(`Failed to load data: ${body}`);
       const decoded: unknown = JSON.parse(body);
       if (!isObject(decoded)) throw new TypeError(`Expected a JSON object, got ${Array.isArray(decoded) ? 'a list' : typeof decoded}`);

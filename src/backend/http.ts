@@ -1,3 +1,4 @@
+import { logError } from '../platform/log.ts';
 import type { JsonObject } from '../records/index.ts';
 import { takeWarm, warmUp } from './warmup.ts';
 
@@ -12,14 +13,81 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
   return { status: response.status, body: await response.text() };
 }
 
-/** GET as sent on the wire, bypassing the start-up warm-up. */
-export function sendGet(url: string, authorization?: string): Promise<HttpReply> {
-  return send(url, authorization === undefined ? {} : { headers: { Authorization: authorization } });
+const getInit = (authorization: string | undefined): RequestInit => (authorization === undefined ? {} : { headers: { Authorization: authorization } });
+
+/** A reader of a reply's text as it arrives, piece by piece, from its start. */
+export type PieceReader = (piece: string) => void;
+
+/** A reader's fault goes to the developer log; it never becomes the reply's. */
+function hand(reader: PieceReader, piece: string): void {
+  try {
+    reader(piece);
+  } catch (error) {
+    logError('A reader of an arriving reply failed: ', error);
+  }
 }
 
-/** GET, optionally with an Authorization value; a reply the start-up warm-up already holds is used. */
-export function httpGet(url: string, authorization?: string): Promise<HttpReply> {
-  return takeWarm(url, authorization) ?? sendGet(url, authorization);
+/**
+ * A GET whose body may be read while it arrives: `follow` hands a reader every
+ * piece of the text that has come (also those before it followed) and each
+ * one after, as it comes. Only a 200's body is handed out; the reply itself is
+ * the same as any other GET's once it has all arrived.
+ */
+export interface ArrivingReply extends Promise<HttpReply> {
+  follow(reader: PieceReader): void;
+}
+
+/** A GET whose body can be followed as it arrives (see `ArrivingReply`). */
+export function sendGetArriving(url: string, authorization?: string): ArrivingReply {
+  const pieces: string[] = [];
+  const readers: PieceReader[] = [];
+  const reply = (async (): Promise<HttpReply> => {
+    const response = await fetch(url, getInit(authorization));
+    if (response.status !== 200 || response.body === null) return { status: response.status, body: await response.text() };
+    const decoder = new TextDecoder();
+    const reader = response.body.getReader();
+    const take = (piece: string): void => {
+      if (piece === '') return;
+      pieces.push(piece);
+      for (const follower of readers) hand(follower, piece);
+    };
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      take(decoder.decode(value, { stream: true }));
+    }
+    take(decoder.decode());
+    return { status: response.status, body: pieces.join('') };
+  })();
+  return Object.assign(reply, {
+    follow(follower: PieceReader): void {
+      for (const piece of pieces) hand(follower, piece);
+      readers.push(follower);
+    },
+  });
+}
+
+/** Whether a GET on its way (sent ahead, perhaps) can be followed as it arrives. */
+export function isArriving(reply: Promise<HttpReply>): reply is ArrivingReply {
+  return typeof (reply as Partial<ArrivingReply>).follow === 'function';
+}
+
+/** GET as sent on the wire, bypassing the start-up warm-up. */
+export function sendGet(url: string, authorization?: string): Promise<HttpReply> {
+  return send(url, getInit(authorization));
+}
+
+/**
+ * GET, optionally with an Authorization value; a reply the start-up warm-up
+ * already holds is used. With `reader`, the body's text is also handed to it
+ * as it arrives, when the reply can be followed (a warm-up reply may not be).
+ */
+export function httpGet(url: string, authorization?: string, reader?: PieceReader): Promise<HttpReply> {
+  const warm = takeWarm(url, authorization);
+  if (reader === undefined) return warm ?? sendGet(url, authorization);
+  const reply = warm ?? sendGetArriving(url, authorization);
+  if (isArriving(reply)) reply.follow(reader);
+  return reply;
 }
 
 /** How long a GET sent ahead waits for the load it was sent for; after that it serves nobody. */
@@ -33,7 +101,7 @@ export const AHEAD_KEPT_MS = 20_000;
  * serves a later visit.
  */
 export function getAhead(url: string): void {
-  warmUp([{ url }], sendGet);
+  warmUp([{ url }], sendGetArriving);
   setTimeout(() => void takeWarm(url)?.catch(() => undefined), AHEAD_KEPT_MS);
 }
 

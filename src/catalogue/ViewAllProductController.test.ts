@@ -44,7 +44,7 @@ describe('getAllProduct', () => {
   ] as const)('%s asks its own address, once, whatever the paging says', async (kind, id, address) => {
     const spy = backend({ [address]: { status: 'success', data: page(1) } });
     await c.getAllProduct(kind, id === undefined ? {} : { id });
-    expect(spy.mock.calls).toEqual([[address]]);
+    expect(spy.mock.calls.map(([url]) => url)).toEqual([address]);
   });
 
   it('a category reply fills the category with its sub-categories and the first page of products', async () => {
@@ -157,6 +157,56 @@ describe('a long listing', () => {
     const failure = await c.getAllProduct('foryou').catch((error: unknown) => String(error));
     expect(failure).toBe(whole);
     expect([c.loading, c.listingFailed]).toEqual([false, true]);
+  });
+
+  /** The reply's text handed to the reader in pieces, each after a turn, then the reply (or `failure`). */
+  function arriving(body: Body, failure?: Error) {
+    const done = { now: false };
+    vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(async (_url, reader) => {
+      const text = JSON.stringify(body);
+      for (let i = 0; i < text.length; i += 4096) {
+        await Promise.resolve();
+        reader?.(text.slice(i, i + 4096));
+      }
+      await Promise.resolve();
+      done.now = true;
+      if (failure) throw failure;
+      return structuredClone(body);
+    });
+    return done;
+  }
+
+  it('is shown from the first products of the reply while the rest of it still arrives', async () => {
+    const reply = arriving({ status: 'success', data: longPage(2000) });
+    const seen: [boolean, number, boolean][] = [];
+    let shown: readonly unknown[] = [];
+    c.subscribe(() => {
+      seen.push([c.loading, c.data?.data?.length ?? 0, reply.now]);
+      if (!reply.now) shown = c.data?.data ?? [];
+    });
+    await c.getAllProduct('foryou');
+    expect(seen[1]).toEqual([false, FIRST_READ, false]);
+    expect(c.data?.data?.map((p) => p.id)).toEqual(ids(2000));
+    // The cards already drawn keep their products: the same objects, not equal copies.
+    expect(c.data?.data?.slice(0, FIRST_READ).every((p, i) => p === shown[i])).toBe(true);
+    expect(c.data?.total).toBe(2000);
+    expect([c.loading, c.listingFailed]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a reply that fails after its first products were shown leaves the listing as before it', { status: 'success', data: longPage(500) }, new Error('Error during GET request: cut off')],
+    ['a reply without "success" is not shown early', { status: 'failed', data: longPage(500) }, undefined],
+  ])('%s', async (_case, body, failure) => {
+    backend({ [Endpoints.category('4')]: { status: 'success', category: cables, data: page(7) } });
+    await c.getAllProduct('category', { id: '4' });
+    const before = [c.category, c.data];
+    arriving(body, failure);
+    const lengths: number[] = [];
+    c.subscribe(() => lengths.push(c.data?.data?.length ?? 0));
+    await c.getAllProduct('foryou').catch(() => undefined);
+    expect([c.category, c.data]).toEqual(before);
+    expect(c.listingFailed).toBe(failure !== undefined);
+    expect(lengths.includes(FIRST_READ)).toBe(failure !== undefined);
   });
 
   it('the rest of an older load never lands in a newer one', async () => {

@@ -1,9 +1,10 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
+import { ListBeginning } from '../backend/listBeginning.ts';
 import { onIdle } from '../platform/onIdle.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
 import { listingAddress, type ListingKind } from './listingAddress.ts';
-import { readListingHead, readListingRest, ViewAllProductData, type Category } from './ViewMoreProductModel.ts';
+import { readListingHead, readListingRest, ViewAllProductData, type Category, type ViewMoreProductModel } from './ViewMoreProductModel.ts';
 
 /**
  * Of a longer listing, the products read before it is shown: more than any
@@ -58,14 +59,38 @@ export class ViewAllProductController extends Controller {
     this.loading = true;
     this.listingFailed = false;
     this.update();
+    const before = { category: this.category, data: this.data };
+    let shownEarly = false;
+    let early: ProductList[] = [];
     try {
-      const body = await ApiHelper.getHelperRequest(address);
+      const beginning = new ListBeginning(['data', 'data'], FIRST_READ);
+      const body = await ApiHelper.getHelperRequest(address, (piece) => {
+        if (shownEarly || load !== this.listingLoads) return;
+        const head = beginning.add(piece);
+        if (head === null || head.status !== 'success') return;
+        // The first products of a long reply are shown while the rest of it still comes; the whole
+        // reply, once here, is read as it would have been without them (and refused as it would be).
+        let reply: ViewMoreProductModel;
+        try {
+          reply = readListingHead(head, FIRST_READ).reply;
+        } catch {
+          return;
+        }
+        shownEarly = true;
+        early = reply.data?.data ?? [];
+        this.category = reply.category;
+        this.data = reply.data;
+        this.loading = false;
+        this.update();
+      });
       if (body.status === 'success') {
         const { reply, rest } = readListingHead(body, FIRST_READ);
         this.category = reply.category;
         this.data = reply.data;
-        if (rest.length > 0 && reply.data) {
-          const head = reply.data;
+        // The products shown early were read from this same text: they stay the objects on the screen, so no card of them is drawn again.
+        if (shownEarly && reply.data && early.length === reply.data.data?.length) this.data = { ...reply.data, data: early };
+        if (rest.length > 0 && this.data) {
+          const head = this.data;
           this.loading = false;
           this.update();
           const more = await whenIdle(() => readListingRest(rest, FIRST_READ));
@@ -75,7 +100,11 @@ export class ViewAllProductController extends Controller {
         }
       }
     } catch (error) {
-      if (load === this.listingLoads) this.listingFailed = true;
+      if (load === this.listingLoads) {
+        this.listingFailed = true;
+        // What was shown of a reply that then failed goes, as if it had never come.
+        if (shownEarly) ({ category: this.category, data: this.data } = before);
+      }
       throw error;
     } finally {
       if (load === this.listingLoads) this.loading = false;
