@@ -212,7 +212,8 @@ test.describe('updates', () => {
     const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
     await expect.poll(async () => (await build(page)) === 'second' || (await waiting()), { timeout: 90_000 }).toBe(true);
     if ((await build(page)) !== 'second') await reload(page);
-    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('second');
+    // Taking it starts the waiting worker: under the test driver that too can take long.
+    await expect.poll(() => build(page), { timeout: 60_000 }).toBe('second');
     await closeSplash(page);
 
     // A build found while the customer is on a pushed screen waits, and the page is not reloaded under them.
@@ -230,6 +231,6 @@ test.describe('updates', () => {
 
     // The next start takes it.
     await reload(page);
-    await expect.poll(() => build(page), { timeout: 20_000 }).toBe('third');
+    await expect.poll(() => build(page), { timeout: 60_000 }).toBe('third');
   });
 });
