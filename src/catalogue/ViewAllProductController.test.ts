@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHelper } from '../backend/ApiHelper.ts';
 import { Endpoints } from '../backend/endpoints.ts';
 import { put, resetRegistry } from '../platform/state/index.ts';
 import { ProductList } from '../product/ProductList.ts';
-import { FIRST_READ, ViewAllProductController } from './ViewAllProductController.ts';
+import { FIRST_READ, loadListBeginning, ViewAllProductController } from './ViewAllProductController.ts';
 import { Category, ViewAllProductData, ViewMoreProductModel } from './ViewMoreProductModel.ts';
 
 type Body = Record<string, unknown>;
@@ -132,6 +132,7 @@ describe('getAllProduct', () => {
 describe('a long listing', () => {
   const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
   const longPage = (n: number) => ({ ...page(...ids(n)), total: n, per_page: n, last_page: 1 });
+  beforeAll(() => loadListBeginning());
 
   it('is shown from its first products, then holds them all, in order, once the page is idle', async () => {
     backend({ [Endpoints.forYouAll()]: { status: 'success', data: longPage(2000) } });
@@ -191,6 +192,26 @@ describe('a long listing', () => {
     expect(c.data?.data?.slice(0, FIRST_READ).every((p, i) => p === shown[i])).toBe(true);
     expect(c.data?.total).toBe(2000);
     expect([c.loading, c.listingFailed]).toEqual([false, false]);
+  });
+
+  it('pieces that came before the code that reads them are read once it is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./ViewAllProductController.ts');
+    const { ApiHelper: freshApi } = await import('../backend/ApiHelper.ts');
+    const text = JSON.stringify({ status: 'success', data: longPage(400) });
+    const half = text.length / 2;
+    let early = 0;
+    vi.spyOn(freshApi, 'getHelperRequest').mockImplementation(async (_url, reader) => {
+      reader?.(text.slice(0, half));
+      await fresh.loadListBeginning();
+      reader?.(text.slice(half));
+      early = controller.data?.data?.length ?? 0;
+      return JSON.parse(text) as Body;
+    });
+    const controller = new fresh.ViewAllProductController();
+    await controller.getAllProduct('foryou');
+    expect(early).toBe(FIRST_READ);
+    expect(controller.data?.data).toHaveLength(400);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
-import { ListBeginning } from '../backend/listBeginning.ts';
+import type { ListBeginning } from '../backend/listBeginning.ts';
 import { onIdle } from '../platform/onIdle.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
@@ -12,6 +12,26 @@ import { readListingHead, readListingRest, ViewAllProductData, type Category, ty
  * first cards of a listing of thousands come as soon as those of a short one.
  */
 export const FIRST_READ = 100;
+
+let beginningCode: Promise<void> | null = null;
+let Beginning: typeof ListBeginning | null = null;
+
+/**
+ * Fetches the reader of a long reply's beginning: code that only long
+ * listings need, so it comes after the start, with the listing screen's.
+ */
+export function loadListBeginning(): Promise<void> {
+  beginningCode ??= import('../backend/listBeginning.ts').then(
+    (code) => {
+      Beginning = code.ListBeginning;
+    },
+    (error: unknown) => {
+      beginningCode = null;
+      throw error;
+    },
+  );
+  return beginningCode;
+}
 
 function whenIdle<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -62,11 +82,20 @@ export class ViewAllProductController extends Controller {
     const before = { category: this.category, data: this.data };
     let shownEarly = false;
     let early: ProductList[] = [];
+    // Pieces that come before the reader's code are kept for it.
+    const waiting: string[] = [];
+    let beginning: ListBeginning | null = null;
+    if (Beginning === null) loadListBeginning().catch(() => undefined);
     try {
-      const beginning = new ListBeginning(['data', 'data'], FIRST_READ);
       const body = await ApiHelper.getHelperRequest(address, (piece) => {
         if (shownEarly || load !== this.listingLoads) return;
-        const head = beginning.add(piece);
+        if (beginning === null) {
+          waiting.push(piece);
+          if (Beginning === null) return;
+          beginning = new Beginning(['data', 'data'], FIRST_READ);
+        }
+        let head = null;
+        for (const next of waiting.length > 0 ? waiting.splice(0) : [piece]) head ??= beginning.add(next);
         if (head === null || head.status !== 'success') return;
         // The first products of a long reply are shown while the rest of it still comes; the whole
         // reply, once here, is read as it would have been without them (and refused as it would be).

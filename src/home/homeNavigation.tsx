@@ -1,5 +1,6 @@
 import { getAhead } from '../backend/http.ts';
 import { listingAddress, type ListingKind } from '../catalogue/listingAddress.ts';
+import { loadListBeginning } from '../catalogue/ViewAllProductController.ts';
 import { setOpenProductHandler } from '../catalogue/openProduct.ts';
 import { appNavigator, push } from '../platform/navigation/index.ts';
 import { openProductDetails, preloadDetailsAfterHome } from '../product/openProductDetails.tsx';
@@ -34,6 +35,7 @@ preloadDetailsAfterHome();
 whenIdleAfterHomeFilled(() => {
   void HomeDrawerScreen.preload();
   void ListingScreen.preload();
+  loadListBeginning().catch(() => undefined);
   // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
   void import('./OfferPopup.tsx').catch(() => undefined);
   warmLabelFace();
