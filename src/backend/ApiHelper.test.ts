@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
 import { reply, startServer } from '../test/httpServer.ts';
 import { ApiHelper } from './ApiHelper.ts';
+import { getAhead } from './http.ts';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let lines: string[] = [];
@@ -22,6 +23,12 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write(bytes.subarray(0, cut));
       setTimeout(() => res.end(bytes.subarray(cut)), 50);
+      return;
+    }
+    if (req.url === '/cut') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '400' });
+      res.write('{"status":"success","data":[');
+      setTimeout(() => res.destroy(), 50);
       return;
     }
     return reply(res, 500, 'boom');
@@ -63,6 +70,18 @@ describe('ApiHelper.getHelperRequest', () => {
     await expect(load).resolves.toEqual({ status: 'success', data: ['চা', 'x'] });
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.join('')).toBe(JSON.stringify({ status: 'success', data: ['চা', 'x'] }));
+  });
+
+  it('a GET sent ahead hands the reader that comes after it every piece, and a body cut off fails the call', async () => {
+    const address = `${server.url}arriving`;
+    getAhead(address);
+    await new Promise((r) => setTimeout(r, 200));
+    const late: string[] = [];
+    await expect(ApiHelper.getHelperRequest(address, (piece) => late.push(piece))).resolves.toEqual({ status: 'success', data: ['চা', 'x'] });
+    expect(late.join('')).toBe(JSON.stringify({ status: 'success', data: ['চা', 'x'] }));
+    const cut: string[] = [];
+    await expect(ApiHelper.getHelperRequest(`${server.url}cut`, (piece) => cut.push(piece))).rejects.toThrow(/^Error during GET request: /);
+    expect(cut).toEqual(['{"status":"success","data":[']);
   });
 
   it('a failing reader changes nothing, and a reply that is not a 200 is never handed to one', async () => {

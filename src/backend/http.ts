@@ -57,7 +57,10 @@ export function sendGetArriving(url: string, authorization?: string): ArrivingRe
       take(decoder.decode(value, { stream: true }));
     }
     take(decoder.decode());
-    return { status: response.status, body: pieces.join('') };
+    const body = pieces.join('');
+    // One copy of the text is kept for a follower still to come, not two.
+    pieces.splice(0, pieces.length, body);
+    return { status: response.status, body };
   })();
   return Object.assign(reply, {
     follow(follower: PieceReader): void {

@@ -158,13 +158,15 @@ describe('a long listing', () => {
     const failure = await c.getAllProduct('foryou').catch((error: unknown) => String(error));
     expect(failure).toBe(whole);
     expect([c.loading, c.listingFailed]).toEqual([false, true]);
+    // As for any failed load, the listing is the one before it: here none.
+    expect(c.data).toBeNull();
   });
 
   /** The reply's text handed to the reader in pieces, each after a turn, then the reply (or `failure`). */
-  function arriving(body: Body, failure?: Error) {
+  function arriving(body: Body | string, failure?: Error) {
     const done = { now: false };
     vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(async (_url, reader) => {
-      const text = JSON.stringify(body);
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
       for (let i = 0; i < text.length; i += 4096) {
         await Promise.resolve();
         reader?.(text.slice(i, i + 4096));
@@ -172,7 +174,7 @@ describe('a long listing', () => {
       await Promise.resolve();
       done.now = true;
       if (failure) throw failure;
-      return structuredClone(body);
+      return JSON.parse(text) as Body;
     });
     return done;
   }
@@ -228,6 +230,36 @@ describe('a long listing', () => {
     expect([c.category, c.data]).toEqual(before);
     expect(c.listingFailed).toBe(failure !== undefined);
     expect(lengths.includes(FIRST_READ)).toBe(failure !== undefined);
+  });
+
+  it('a text whose whole reads otherwise than its beginning (a key given twice) is shown as the whole reads', async () => {
+    const page = (from: number) => JSON.stringify({ data: ids(FIRST_READ + 20).map((i) => product(i + from)) });
+    arriving(`{"status":"success","data":${page(0)},"data":${page(5000)}}`);
+    const shown: number[] = [];
+    c.subscribe(() => shown.push(c.data?.data?.[0]?.id ?? 0));
+    await c.getAllProduct('foryou');
+    expect(shown).toContain(1);
+    expect(c.data?.data?.map((p) => p.id)).toEqual(ids(FIRST_READ + 20).map((i) => i + 5000));
+  });
+
+  it('an older load arriving after a newer one has started lands nowhere, early or whole', async () => {
+    let release: () => void = () => {};
+    const text = JSON.stringify({ status: 'success', data: longPage(500) });
+    vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(async (url, reader) => {
+      if (url === Endpoints.category('4')) return structuredClone({ status: 'success', category: cables, data: page(7) });
+      await new Promise<void>((r) => (release = r));
+      reader?.(text);
+      return JSON.parse(text) as Body;
+    });
+    const older = c.getAllProduct('foryou');
+    await c.getAllProduct('category', { id: '4' });
+    const lengths: number[] = [];
+    c.subscribe(() => lengths.push(c.data?.data?.length ?? 0));
+    release();
+    await older;
+    expect(lengths.every((n) => n === 1)).toBe(true);
+    expect(c.data?.data?.map((p) => p.id)).toEqual([7]);
+    expect(c.category?.name).toBe('Cables');
   });
 
   it('the rest of an older load never lands in a newer one', async () => {

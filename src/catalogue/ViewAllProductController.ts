@@ -1,5 +1,6 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
-import type { ListBeginning } from '../backend/listBeginning.ts';
+import type { ListBeginning, sameJson } from '../backend/listBeginning.ts';
+import { isObject, type JsonObject } from '../records/index.ts';
 import { onIdle } from '../platform/onIdle.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
@@ -14,7 +15,7 @@ import { readListingHead, readListingRest, ViewAllProductData, type Category, ty
 export const FIRST_READ = 100;
 
 let beginningCode: Promise<void> | null = null;
-let Beginning: typeof ListBeginning | null = null;
+let beginningRead: { ListBeginning: typeof ListBeginning; sameJson: typeof sameJson } | null = null;
 
 /**
  * Fetches the reader of a long reply's beginning: code that only long
@@ -23,7 +24,7 @@ let Beginning: typeof ListBeginning | null = null;
 export function loadListBeginning(): Promise<void> {
   beginningCode ??= import('../backend/listBeginning.ts').then(
     (code) => {
-      Beginning = code.ListBeginning;
+      beginningRead = code;
     },
     (error: unknown) => {
       beginningCode = null;
@@ -31,6 +32,13 @@ export function loadListBeginning(): Promise<void> {
     },
   );
   return beginningCode;
+}
+
+/** The raw products of a listing reply's page, the first `count` of them if given. */
+function productsIn(body: JsonObject, count?: number): unknown {
+  const page = body.data;
+  if (!isObject(page) || !Array.isArray(page.data)) return null;
+  return count === undefined ? page.data : page.data.slice(0, count);
 }
 
 function whenIdle<T>(work: () => T): Promise<T> {
@@ -81,18 +89,20 @@ export class ViewAllProductController extends Controller {
     this.update();
     const before = { category: this.category, data: this.data };
     let shownEarly = false;
+    /** The products shown early, as read, and as they were in the text. */
     let early: ProductList[] = [];
+    let earlyItems: unknown = null;
     // Pieces that come before the reader's code are kept for it.
     const waiting: string[] = [];
     let beginning: ListBeginning | null = null;
-    if (Beginning === null) loadListBeginning().catch(() => undefined);
+    if (beginningRead === null) loadListBeginning().catch(() => undefined);
     try {
       const body = await ApiHelper.getHelperRequest(address, (piece) => {
         if (shownEarly || load !== this.listingLoads) return;
         if (beginning === null) {
           waiting.push(piece);
-          if (Beginning === null) return;
-          beginning = new Beginning(['data', 'data'], FIRST_READ);
+          if (beginningRead === null) return;
+          beginning = new beginningRead.ListBeginning(['data', 'data'], FIRST_READ);
         }
         let head = null;
         for (const next of waiting.length > 0 ? waiting.splice(0) : [piece]) head ??= beginning.add(next);
@@ -107,32 +117,39 @@ export class ViewAllProductController extends Controller {
         }
         shownEarly = true;
         early = reply.data?.data ?? [];
+        earlyItems = productsIn(head);
         this.category = reply.category;
         this.data = reply.data;
         this.loading = false;
         this.update();
       });
-      if (body.status === 'success') {
-        const { reply, rest } = readListingHead(body, FIRST_READ);
-        this.category = reply.category;
-        this.data = reply.data;
-        // The products shown early were read from this same text: they stay the objects on the screen, so no card of them is drawn again.
-        if (shownEarly && reply.data && early.length === reply.data.data?.length) this.data = { ...reply.data, data: early };
-        if (rest.length > 0 && this.data) {
-          const head = this.data;
-          this.loading = false;
-          this.update();
-          const more = await whenIdle(() => readListingRest(rest, FIRST_READ));
-          // A newer load has replaced this listing: its rest belongs nowhere.
-          if (load !== this.listingLoads) return;
-          this.data = { ...head, data: [...(head.data ?? []), ...more] };
-        }
+      waiting.length = 0;
+      // A newer load has replaced this listing: its reply belongs nowhere.
+      if (load !== this.listingLoads) return;
+      if (body.status !== 'success') {
+        if (shownEarly) ({ category: this.category, data: this.data } = before);
+        return;
+      }
+      const { reply, rest } = readListingHead(body, FIRST_READ);
+      this.category = reply.category;
+      this.data = reply.data;
+      // The products shown early stay the objects on the screen, so that no card of them is drawn again,
+      // when the whole text holds them as its beginning did (a key given twice could make them differ).
+      if (shownEarly && reply.data && beginningRead?.sameJson(earlyItems, productsIn(body, early.length))) this.data = { ...reply.data, data: early };
+      if (rest.length > 0 && this.data) {
+        const head = this.data;
+        this.loading = false;
+        this.update();
+        const more = await whenIdle(() => readListingRest(rest, FIRST_READ));
+        // A newer load has replaced this listing: its rest belongs nowhere.
+        if (load !== this.listingLoads) return;
+        this.data = { ...head, data: [...(head.data ?? []), ...more] };
       }
     } catch (error) {
       if (load === this.listingLoads) {
         this.listingFailed = true;
-        // What was shown of a reply that then failed goes, as if it had never come.
-        if (shownEarly) ({ category: this.category, data: this.data } = before);
+        // A failed load leaves the listing as it was before it, also when part of it had been shown.
+        ({ category: this.category, data: this.data } = before);
       }
       throw error;
     } finally {
