@@ -1,6 +1,6 @@
 import { logError } from '../platform/log.ts';
 import type { JsonObject } from '../records/index.ts';
-import { takeWarm, warmUp } from './warmup.ts';
+import { dropWarm, takeWarm, warmUp } from './warmup.ts';
 
 /** A reply as received; the owning operation decides what its status code means. */
 export interface HttpReply {
@@ -104,8 +104,11 @@ export const AHEAD_KEPT_MS = 20_000;
  * serves a later visit.
  */
 export function getAhead(url: string): void {
-  warmUp([{ url }], sendGetArriving);
-  setTimeout(() => void takeWarm(url)?.catch(() => undefined), AHEAD_KEPT_MS);
+  const sent: { reply?: Promise<HttpReply> } = {};
+  warmUp([{ url }], (address, authorization) => (sent.reply = sendGetArriving(address, authorization)));
+  // Only this GET's reply goes: one sent ahead later for the same address stays for its own screen.
+  const { reply } = sent;
+  if (reply) setTimeout(() => dropWarm(url, reply), AHEAD_KEPT_MS);
 }
 
 /** POST of URL-encoded form fields. */

@@ -54,6 +54,16 @@ describe('a GET sent ahead of its screen', () => {
       vi.advanceTimersByTime(AHEAD_KEPT_MS);
       await httpGet('http://h/unused');
       expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://h/list', 'http://h/unused', 'http://h/unused']);
+
+      // The first GET's time running out does not take the one sent ahead for a later tap.
+      fetched.mockClear();
+      getAhead('http://h/again');
+      await httpGet('http://h/again');
+      vi.advanceTimersByTime(AHEAD_KEPT_MS - 1000);
+      getAhead('http://h/again');
+      vi.advanceTimersByTime(1000);
+      await httpGet('http://h/again');
+      expect(fetched).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

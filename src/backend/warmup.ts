@@ -84,6 +84,14 @@ export function takeWarm(url: string, authorization?: string): Promise<HttpReply
   return entry.reply;
 }
 
+/** Drops the kept reply for this request if it is still `reply` (and not a later one for the same address). */
+export function dropWarm(url: string, reply: Promise<HttpReply>, authorization?: string): void {
+  const key = keyOf(url, authorization);
+  if (pending.get(key)?.reply !== reply) return;
+  pending.delete(key);
+  reply.catch(() => undefined);
+}
+
 /** Drops whatever the chain did not use (it stopped early or finished). */
 export function endWarmUp(): void {
   pending.clear();
