@@ -179,6 +179,31 @@ describe('getPathaoCity and getPathaoZone', () => {
   });
 
   it.each([
+    ['a good one', '{"code":200,"data":{"data":[{"zone_id":10,"zone_name":"Gulshan"}]}}'],
+    ['a failed one', new Error('Error during GET request: TypeError: fetch failed')],
+  ])('the zones are those of the city chosen last, when the reply for the city before comes after it (%s)', async (_case, older) => {
+    const held: Record<string, () => void> = {};
+    const replies: Record<string, string | Error> = {
+      [api('pathao-city?city_id=1')]: older,
+      [api('pathao-city?city_id=2')]: '{"code":200,"data":{"data":[{"zone_id":20,"zone_name":"Agrabad"}]}}',
+    };
+    vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(async (url) => {
+      await new Promise<void>((r) => (held[url] = r));
+      const reply = replies[url];
+      if (reply instanceof Error || reply === undefined) throw reply ?? new Error(url);
+      return JSON.parse(reply) as Record<string, unknown>;
+    });
+    const c = new ShippingChargeController();
+    const first = c.getPathaoCity('1');
+    const second = c.getPathaoCity('2');
+    held[api('pathao-city?city_id=2')]?.();
+    await second;
+    held[api('pathao-city?city_id=1')]?.();
+    await first;
+    expect(c.zones).toEqual([{ zone_id: 20, zone_name: 'Agrabad' }]);
+  });
+
+  it.each([
     ['getPathaoCity', '007', 'pathao-city?city_id=007'],
     ['getPathaoZone', '12.0', 'pathao-zone?zone_id=12.0'],
   ] as const)('%s appends the id text %s to the query unchanged', async (operation, id, path) => {

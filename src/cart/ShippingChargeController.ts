@@ -22,11 +22,14 @@ function stackOf(error: unknown): string {
  * (empty on any failure) and observers notified; none of them raises, so the
  * pickers always settle. The success marker is looked at before anything is
  * decoded: a refusal is logged with its message whatever else it carries.
+ * A reply to a request older than the list's newest replaces nothing: the
+ * zones shown are always those of the city chosen last, whichever reply comes last.
  */
 export class ShippingChargeController extends Controller {
   districts: District[] = [];
   zones: ZoneList[] = [];
   areas: Arealist[] = [];
+  private readonly asked = { districts: 0, zones: 0, areas: 0 };
 
   override onInit(): void {
     super.onInit();
@@ -34,9 +37,11 @@ export class ShippingChargeController extends Controller {
   }
 
   async getDistrict(): Promise<void> {
+    const ask = ++this.asked.districts;
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.districts());
+      if (ask !== this.asked.districts) return;
       if (body.status === 'success') {
         this.districts = DistrictModel.fromJson(body).districts?.data?.data ?? [];
       } else {
@@ -44,17 +49,20 @@ export class ShippingChargeController extends Controller {
         devLog('Failed: ', body.message ?? null);
       }
     } catch (error) {
-      this.districts = [];
       devLog('getDistrict error: ', error, '\n', stackOf(error));
+      if (ask === this.asked.districts) this.districts = [];
+    } finally {
+      this.update();
     }
-    this.update();
   }
 
   /** `cityId` is the city's id as text, appended to the query unchanged. */
   async getPathaoCity(cityId: string): Promise<void> {
+    const ask = ++this.asked.zones;
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId));
+      if (ask !== this.asked.zones) return;
       if (isCourierSuccess(body)) {
         this.zones = ZoneModel.fromJson(body).data?.data ?? [];
       } else {
@@ -62,17 +70,20 @@ export class ShippingChargeController extends Controller {
         devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
-      this.zones = [];
       devLog('getPathaoCity error: ', error, '\n', stackOf(error));
+      if (ask === this.asked.zones) this.zones = [];
+    } finally {
+      this.update();
     }
-    this.update();
   }
 
   /** `zoneId` is the zone's id as text, appended to the query unchanged. */
   async getPathaoZone(zoneId: string): Promise<void> {
+    const ask = ++this.asked.areas;
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId));
+      if (ask !== this.asked.areas) return;
       if (isCourierSuccess(body)) {
         this.areas = AreaModel.fromJson(body).data?.data ?? [];
       } else {
@@ -80,9 +91,10 @@ export class ShippingChargeController extends Controller {
         devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
-      this.areas = [];
       devLog('getPathaoZone error: ', error, '\n', stackOf(error));
+      if (ask === this.asked.areas) this.areas = [];
+    } finally {
+      this.update();
     }
-    this.update();
   }
 }

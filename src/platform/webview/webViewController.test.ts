@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FrameWebViewController, sandboxFor, type WebViewHandlers } from './webViewController.ts';
+import { FrameWebViewController, NativeWebViewController, sandboxFor, type WebViewHandlers } from './webViewController.ts';
+
+const openInWebView = vi.fn<() => Promise<void>>();
+vi.mock('@capacitor/inappbrowser', () => ({
+  DefaultWebViewOptions: {},
+  InAppBrowser: { addListener: vi.fn(async () => ({ remove: async () => undefined })), openInWebView, close: vi.fn(async () => undefined), removeAllListeners: vi.fn() },
+}));
 
 const APP = 'https://shop.example';
 
@@ -66,5 +72,20 @@ describe('FrameWebViewController', () => {
     view.frameLoaded(frameAt(`${APP}/cb?status=cancel`));
     expect(h.seen).toEqual([]);
     expect(h.onPageFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeWebViewController', () => {
+  it('an in-app browser that cannot open leaves no progress turning: the error is logged and the page counts as finished', async () => {
+    openInWebView.mockRejectedValueOnce(new Error('no web view'));
+    const calls: string[] = [];
+    const view = new NativeWebViewController({
+      onNavigationRequest: () => 'navigate',
+      onPageStarted: () => calls.push('started'),
+      onPageFinished: () => calls.push('finished'),
+      onResourceError: (description) => calls.push(`error ${description}`),
+    });
+    view.loadRequest('https://pay.bkash.example/checkout');
+    await vi.waitFor(() => expect(calls).toEqual(['started', 'error no web view', 'finished']));
   });
 });

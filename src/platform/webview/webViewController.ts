@@ -194,6 +194,8 @@ export class NativeWebViewController implements WebViewController {
       await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL: false, clearCache: true, clearSessionCache: true } });
     } catch (error) {
       this.handlers.onResourceError(error instanceof Error ? error.message : String(error));
+      // No page will finish: the progress indicator stops, and Refresh is there to try again.
+      if (!this.disposed) this.handlers.onPageFinished();
     }
   }
 
