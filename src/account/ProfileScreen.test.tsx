@@ -7,7 +7,7 @@ import { put, resetRegistry } from '../platform/state/index.ts';
 import { MainBottomNavbarScreen } from '../shell/MainBottomNavbarScreen.tsx';
 import { memoryStores } from '../test/memoryStores.ts';
 import { AuthController } from './AuthController.ts';
-import { CustArea, CustomerType, Profile } from './ProfileModel.ts';
+import { CustArea, CustomerType, Profile, ProfileModel } from './ProfileModel.ts';
 import { ProfileInfoController } from './ProfileInfoController.ts';
 import { ProfileScreen } from './ProfileScreen.tsx';
 import { UserModel } from './UserModel.ts';
@@ -25,8 +25,8 @@ beforeEach(() => {
   auth.token = 'tok';
 });
 
-function show(profile: Profile | null, userName: string | null = 'Rina') {
-  put(new ProfileInfoController()).profile = profile;
+function show(profile: Profile | null, userName: string | null = 'Rina', loadedWith = 'tok') {
+  Object.assign(put(new ProfileInfoController()), { profile, profileToken: loadedWith });
   const auth = put(new AuthController());
   auth.user = userName === null ? null : UserModel.make({ name: userName });
   act(() => appNavigator.replaceAll(<ProfileScreen />, { transition: 'none' }));
@@ -39,8 +39,11 @@ const rows = () => {
 };
 
 describe('ProfileScreen', () => {
-  it('without a profile every row shows "—", the picture is the person icon, and without a user the greeting is "User"', () => {
-    show(null, null);
+  it.each([
+    ['without a profile', null],
+    ['with the profile of the customer logged in before', ProfileModel.fromJson({ profile: { name: 'Karim', phone: '01700000000' } }).profile],
+  ])('%s every row shows "—", the picture is the person icon, and without a user the greeting is "User"', (_case, profile) => {
+    show(profile, null, 'the token of before');
     expect(Object.values(rows())).toEqual(Array(8).fill('—'));
     expect(screen.getByRole('img', { name: 'No profile picture' })).toBeTruthy();
     expect(screen.getByRole('region', { name: 'Greeting' }).textContent).toContain('HelloUserPoints: 0');

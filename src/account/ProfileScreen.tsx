@@ -60,8 +60,9 @@ export async function logout(auth: AuthController): Promise<void> {
 export function ProfileScreen() {
   const [auth] = useState(() => put(new AuthController()));
   const [profiles] = useState(() => put(new ProfileInfoController()));
-  const { user } = useObserve(auth);
-  const { profile } = useObserve(profiles);
+  const { user, token } = useObserve(auth);
+  // A profile held from before the last login is another customer's: it is not shown.
+  const profile = useObserve(profiles).profileOf(token);
   const fade = { transition: 'fade' } as const;
 
   return (

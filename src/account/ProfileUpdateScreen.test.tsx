@@ -7,6 +7,8 @@ import { put, resetRegistry } from '../platform/state/index.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { AuthController } from './AuthController.ts';
 import { ProfileUpdateScreen } from './ProfileUpdateScreen.tsx';
+import { ProfileInfoController } from './ProfileInfoController.ts';
+import { ProfileModel } from './ProfileModel.ts';
 
 const bars: [string, boolean][] = [];
 vi.mock('../ui/messageBars.ts', () => ({ snackBar: (m: string, isError: boolean) => bars.push([m, isError]) }));
@@ -54,6 +56,22 @@ describe('ProfileUpdateScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     await tapUpdate();
     expect(bars).toEqual([[message, true]]);
+    expect(updates()).toEqual([]);
+  });
+
+  it('a failed load leaves the form empty, also when a profile from the customer before is held', async () => {
+    Object.assign(put(new ProfileInfoController()), {
+      profile: ProfileModel.fromJson({ profile: { name: 'Karim', phone: '01700000000', address: 'Road 9' } }).profile,
+      profileToken: 'the token of before',
+    });
+    profileAnswer = { status: 500, body: {} };
+    await open();
+    await waitFor(() => expect(server.received.some((r) => r.url === '/api/v1/customer/profile')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('');
+    expect((screen.getByLabelText('Address *') as HTMLInputElement).value).toBe('');
+    await tapUpdate();
+    expect(bars).toEqual([['Your profile could not be loaded. Please try again later.', true]]);
     expect(updates()).toEqual([]);
   });
 

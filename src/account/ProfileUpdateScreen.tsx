@@ -54,9 +54,10 @@ export function ProfileUpdateScreen() {
     loadCustomerTypes(register);
     const { signal } = route;
     profiles.getProfileUserInfo(token).then(
-      () => {
+      (loaded) => {
         if (signal.aborted) return;
-        const profile = profiles.profile;
+        // Only this load's own profile fills the form: one held from before may be another customer's.
+        const profile = loaded ? profiles.profile : null;
         if (!profile) {
           setProfileState('failed');
           return;

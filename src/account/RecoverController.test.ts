@@ -46,6 +46,22 @@ describe('RecoverController', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  it.each([
+    ['step 1', (c: RecoverController, open: () => void) => c.forgetPassword({ openVerify: open }, '01712345678')],
+    ['step 2', (c: RecoverController, open: () => void) => c.forgetRcover({ openLogin: open }, '482913', 'new-secret', '01712345678')],
+  ])('%s: a second tap while the first request is out sends nothing and opens nothing', async (_step, tap) => {
+    answer = { status: 200, body: { status: 'success', message: 'Done.' } };
+    const before = server.received.length;
+    const open = vi.fn();
+    const controller = new RecoverController();
+    const first = tap(controller, open);
+    await expect(tap(controller, open)).resolves.toEqual({ ok: false, message: '' });
+    await first;
+    expect(server.received.length - before).toBe(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(bars).toEqual([['Done.', true]]);
+  });
+
   it('step 2 sends code and password with exactly its two headers, never logging either', async () => {
     answer = { status: 200, body: { status: 'success', message: 'Reset.' } };
     const openLogin = vi.fn();

@@ -46,11 +46,19 @@ export function readVerifyReply(reply: unknown): RecoverOutcome {
   return { ok: false, message: messageOf(reply) ?? 'something went wrong' };
 }
 
-/** The busy flag shared by the two recovery screens, and their two requests. */
+/** What a tap gets while a step's request is still out: nothing is sent, nothing is said. */
+const STILL_SENDING: RecoverOutcome = { ok: false, message: '' };
+
+/**
+ * The busy flag shared by the two recovery screens, and their two requests.
+ * A tap while a request is out sends nothing: a second code request would void
+ * the code the first one sent, and a second reset would find its code used up.
+ */
 export class RecoverController extends Controller {
   readonly isLoading = new Rx(false);
 
   async forgetPassword(context: RecoverContext, phone: string): Promise<RecoverOutcome> {
+    if (this.isLoading.value) return STILL_SENDING;
     this.isLoading.value = true;
     try {
       const reply = await post({ phone }, Endpoints.forgotPassword());
@@ -66,6 +74,7 @@ export class RecoverController extends Controller {
   }
 
   async forgetRcover(context: RecoverContext, otp: string, password: string, phone: string): Promise<RecoverOutcome> {
+    if (this.isLoading.value) return STILL_SENDING;
     this.isLoading.value = true;
     try {
       const reply = await post({ otp, password }, Endpoints.forgotVerify(), { 'Content-Type': 'application/json', forgot_customer: phone });

@@ -108,9 +108,9 @@ export async function updateProfile(
 function refreshAfterUpdate(token: string | null, profiles: ProfileInfoController, auth: AuthController): void {
   profiles
     .getProfileUserInfo(token)
-    .then(async () => {
+    .then(async (loaded) => {
       const profile = profiles.profile;
-      if (profile === null || token === null || auth.token !== token) return;
+      if (!loaded || profile === null || token === null || auth.token !== token) return;
       await auth.saveUserInfo(token, userFromProfile(profile, auth.user));
     })
     .catch((error: unknown) => logError('Profile reload after update: ', error));

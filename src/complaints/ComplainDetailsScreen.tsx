@@ -40,7 +40,7 @@ export function ComplainDetailsScreen({ complaintId }: ComplainDetailsScreenProp
       const token = auth.token;
       setIsLoading(true);
       const result = await fetchComplaint(id, token);
-      if (result.kind === 'sessionEnded') endSession(auth);
+      if (result.kind === 'sessionEnded') endSession(auth, token);
       if (signal.aborted) return;
       if (result.kind === 'ok') setComplaint(result.value);
       setIsLoading(false);

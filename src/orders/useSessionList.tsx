@@ -22,7 +22,7 @@ export function useSessionList<T>(auth: AuthController, fetchList: (token: strin
       const token = auth.token;
       setIsLoading(true);
       const result = await fetchList(token);
-      if (result.kind === 'sessionEnded') endSession(auth);
+      if (result.kind === 'sessionEnded') endSession(auth, token);
       if (signal.aborted) return;
       if (result.kind === 'ok') setItems(result.value);
       setIsLoading(false);

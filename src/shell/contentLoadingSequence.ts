@@ -54,7 +54,9 @@ export function contentLoadingSteps(register: Register = put): ContentStep[] {
     step('getMenuCategory', () => register(new MenuCategoryController()).getMenuCategory()),
     // Registering it starts a district load of its own (onInit); this step awaits a second one.
     step('getDistrict', () => register(new ShippingChargeController()).getDistrict()),
-    step('getProfileUserInfo', () => register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token)),
+    step('getProfileUserInfo', async () => {
+      await register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token);
+    }),
     step('getMenuCategory', () => find(MenuCategoryController).getMenuCategory()),
     step('homeCategory', async () => void (await find(MenuCategoryController).homeCategory())),
     step('getOfferIcon', () => register(new PopupController()).getOfferIcon()),
