@@ -34,6 +34,7 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
     },
     reload: () => win.location.reload(),
   });
+  sw.addEventListener('controllerchange', () => policy.controllerChanged());
   const update = registerSW({
     immediate: true,
     onNeedRefresh: () => policy.updateReady(),

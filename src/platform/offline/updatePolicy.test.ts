@@ -32,6 +32,15 @@ describe('when a new build takes over', () => {
     expect(apply).toHaveBeenCalledTimes(1);
   });
 
+  it('a change of worker reloads the page once it has let the new build take over, and not before (a first install is claimed too)', () => {
+    const { p, reload } = policy({ root: true, ms: 500 });
+    p.controllerChanged();
+    expect(reload).not.toHaveBeenCalled();
+    p.updateReady();
+    p.controllerChanged();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('coming back with no new build does nothing', () => {
     const { p, apply } = policy({ root: true, ms: 60_000 });
     p.resumed();

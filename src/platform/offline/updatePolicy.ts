@@ -45,6 +45,14 @@ export class UpdatePolicy {
     this.tryReload();
   }
 
+  /**
+   * The page's worker changed. Once this page has let the new build take over,
+   * that is the moment to reload, however the change was announced.
+   */
+  controllerChanged(): void {
+    if (this.applied) this.deps.reload();
+  }
+
   /** The app is visible again after being in the background. */
   resumed(): void {
     this.tryReload();
