@@ -1,11 +1,10 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
 import type { ListBeginning, sameJson } from '../backend/listBeginning.ts';
-import { isObject, type JsonObject } from '../records/index.ts';
 import { onIdle } from '../platform/onIdle.ts';
 import { Controller } from '../platform/state/index.ts';
 import type { ProductList } from '../product/ProductList.ts';
 import { listingAddress, type ListingKind } from './listingAddress.ts';
-import { readListingHead, readListingRest, ViewAllProductData, type Category, type ViewMoreProductModel } from './ViewMoreProductModel.ts';
+import { readListingHead, readListingRest, ViewAllProductData, type Category, type ListingReplyHead } from './ViewMoreProductModel.ts';
 
 /**
  * Of a longer listing, the products read before it is shown: more than any
@@ -32,13 +31,6 @@ export function loadListBeginning(): Promise<void> {
     },
   );
   return beginningCode;
-}
-
-/** The raw products of a listing reply's page, the first `count` of them if given. */
-function productsIn(body: JsonObject, count?: number): unknown {
-  const page = body.data;
-  if (!isObject(page) || !Array.isArray(page.data)) return null;
-  return count === undefined ? page.data : page.data.slice(0, count);
 }
 
 function whenIdle<T>(work: () => T): Promise<T> {
@@ -88,38 +80,33 @@ export class ViewAllProductController extends Controller {
     this.listingFailed = false;
     this.update();
     const before = { category: this.category, data: this.data };
-    let shownEarly = false;
-    /** The products shown early, as read, and as they were in the text. */
-    let early: ProductList[] = [];
-    let earlyItems: unknown = null;
+    /** The products shown while the reply still came: as read, and as they were in its text. */
+    // Set by the reader, which the compiler does not follow: typed so that it is not taken for null after it.
+    let early = null as { products: ProductList[]; read: readonly unknown[] } | null;
     // Pieces that come before the reader's code are kept for it.
     const waiting: string[] = [];
     let beginning: ListBeginning | null = null;
     if (beginningRead === null) loadListBeginning().catch(() => undefined);
     try {
       const body = await ApiHelper.getHelperRequest(address, (piece) => {
-        if (shownEarly || load !== this.listingLoads) return;
-        if (beginning === null) {
-          waiting.push(piece);
-          if (beginningRead === null) return;
-          beginning = new beginningRead.ListBeginning(['data', 'data'], FIRST_READ);
-        }
+        if (early !== null || load !== this.listingLoads) return;
+        waiting.push(piece);
+        if (beginningRead === null) return;
+        beginning ??= new beginningRead.ListBeginning(['data', 'data'], FIRST_READ);
         let head = null;
-        for (const next of waiting.length > 0 ? waiting.splice(0) : [piece]) head ??= beginning.add(next);
+        for (const next of waiting.splice(0)) head ??= beginning.add(next);
         if (head === null || head.status !== 'success') return;
         // The first products of a long reply are shown while the rest of it still comes; the whole
         // reply, once here, is read as it would have been without them (and refused as it would be).
-        let reply: ViewMoreProductModel;
+        let shown: ListingReplyHead;
         try {
-          reply = readListingHead(head, FIRST_READ).reply;
+          shown = readListingHead(head, FIRST_READ);
         } catch {
           return;
         }
-        shownEarly = true;
-        early = reply.data?.data ?? [];
-        earlyItems = productsIn(head);
-        this.category = reply.category;
-        this.data = reply.data;
+        early = { products: shown.reply.data?.data ?? [], read: shown.read };
+        this.category = shown.reply.category;
+        this.data = shown.reply.data;
         this.loading = false;
         this.update();
       });
@@ -127,15 +114,15 @@ export class ViewAllProductController extends Controller {
       // A newer load has replaced this listing: its reply belongs nowhere.
       if (load !== this.listingLoads) return;
       if (body.status !== 'success') {
-        if (shownEarly) ({ category: this.category, data: this.data } = before);
+        if (early !== null) ({ category: this.category, data: this.data } = before);
         return;
       }
-      const { reply, rest } = readListingHead(body, FIRST_READ);
+      const { reply, read, rest } = readListingHead(body, FIRST_READ);
       this.category = reply.category;
       this.data = reply.data;
       // The products shown early stay the objects on the screen, so that no card of them is drawn again,
       // when the whole text holds them as its beginning did (a key given twice could make them differ).
-      if (shownEarly && reply.data && beginningRead?.sameJson(earlyItems, productsIn(body, early.length))) this.data = { ...reply.data, data: early };
+      if (early !== null && reply.data && beginningRead?.sameJson(early.read, read)) this.data = { ...reply.data, data: early.products };
       if (rest.length > 0 && this.data) {
         const head = this.data;
         this.loading = false;

@@ -51,6 +51,8 @@ export type ViewMoreProductModel = RecordOf<typeof ViewMoreProductModel>;
 /** A listing reply read in two steps: the reply with its first products, and the products after them, still raw. */
 export interface ListingReplyHead {
   reply: ViewMoreProductModel;
+  /** The reply's products as they were in its text, those read into `reply`. */
+  read: readonly unknown[];
   rest: readonly unknown[];
 }
 
@@ -60,9 +62,10 @@ export interface ListingReplyHead {
  */
 export function readListingHead(body: JsonObject, first: number): ListingReplyHead {
   const page = body.data;
-  if (!isObject(page) || !Array.isArray(page.data) || page.data.length <= first) return { reply: ViewMoreProductModel.fromJson(body), rest: [] };
-  const reply = ViewMoreProductModel.fromJson({ ...body, data: { ...page, data: page.data.slice(0, first) } });
-  return { reply, rest: page.data.slice(first) };
+  if (!isObject(page) || !Array.isArray(page.data)) return { reply: ViewMoreProductModel.fromJson(body), read: [], rest: [] };
+  if (page.data.length <= first) return { reply: ViewMoreProductModel.fromJson(body), read: page.data, rest: [] };
+  const read = page.data.slice(0, first);
+  return { reply: ViewMoreProductModel.fromJson({ ...body, data: { ...page, data: read } }), read, rest: page.data.slice(first) };
 }
 
 /** The products after the first `first` of a listing reply, read (and refused) as the whole reply's read would. */
