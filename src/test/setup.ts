@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
@@ -19,4 +19,10 @@ afterEach(async () => {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
+});
+
+afterAll(async () => {
+  // Preact runs a render's effects after the next frame, or 35 ms later at the latest: a file's last
+  // render may still have them waiting when its tests end, and they must run before the page's globals go.
+  if (typeof document !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 50));
 });
