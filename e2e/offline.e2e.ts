@@ -175,14 +175,14 @@ test.describe('updates', () => {
   /** Publishes a new build: a changed page, and a service worker that precaches it under a new revision. */
   async function publish(name: string): Promise<void> {
     const index = path.join(dir, 'index.html');
-    const html = (await readFile(index, 'utf8')).replace(/<meta name="dokanix-build"[^>]*>|(?=<\/head>)/, `<meta name="dokanix-build" content="${name}">`);
+    const html = (await readFile(index, 'utf8')).replace(/<meta name="dokanix-build"[^>]*>/, `<meta name="dokanix-build" content="${name}">`);
     await writeFile(index, html);
     const sw = path.join(dir, 'sw.js');
     await writeFile(sw, (await readFile(sw, 'utf8')).replace(/(\{url:"index\.html",revision:")[^"]+/, `$1build-${name}`));
   }
   const build = (page: Page) =>
     page
-      .evaluate(() => document.querySelector('meta[name="dokanix-build"]')?.getAttribute('content') ?? 'first')
+      .evaluate(() => document.querySelector('meta[name="dokanix-build"]')?.getAttribute('content') ?? 'unnamed')
       .catch(() => 'reloading');
 
   // The app may reload itself to take a new build at the moment the test asks for a reload: the one aborts the
@@ -204,7 +204,8 @@ test.describe('updates', () => {
     test.setTimeout(330_000);
     await page.goto(server.url);
     await controlled(page);
-    expect(await build(page)).toBe('first');
+    // A build names itself.
+    expect(await build(page)).toMatch(/^[0-9a-f]{16}$/);
 
     await publish('second');
     await reload(page);

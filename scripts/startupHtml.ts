@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { BUILD_META_NAME } from '../src/platform/offline/buildCheck.ts';
 import { EARLY_STARTUP_PATHS } from '../src/shell/startupPaths.ts';
 
 const SPLASH_BLOCK = /[ \t]*<!-- static-splash -->[\s\S]*?<!-- \/static-splash -->\n?/g;
@@ -20,6 +22,9 @@ export interface StartupHtmlOptions {
  *   shows the picture.
  * - It preloads the chunks the first screen waits for, and, with the start-up
  *   warm-up on and the backend on the serving origin, the first start-up GETs.
+ * - It names its build (from the names of the files built, which carry their
+ *   contents' hashes), so that a page can tell whether the service worker in
+ *   charge serves the build it runs.
  */
 export function startupHtml({ firstScreenChunks = [] }: StartupHtmlOptions = {}): Plugin {
   let sameOrigin = true;
@@ -34,6 +39,10 @@ export function startupHtml({ firstScreenChunks = [] }: StartupHtmlOptions = {})
     },
     transformIndexHtml(html, ctx) {
       const tags: HtmlTagDescriptor[] = [];
+      if (ctx.bundle) {
+        const build = createHash('sha256').update(Object.keys(ctx.bundle).sort().join('\n')).digest('hex').slice(0, 16);
+        tags.push({ tag: 'meta', attrs: { name: BUILD_META_NAME, content: build }, injectTo: 'head' });
+      }
       for (const chunk of Object.values(ctx.bundle ?? {})) {
         if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
         if (!chunk.moduleIds.some((id) => firstScreenChunks.some((re) => re.test(id)))) continue;

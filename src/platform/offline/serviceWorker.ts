@@ -2,6 +2,7 @@ import { devLog } from '../log.ts';
 import { appNavigator } from '../navigation/navigator.ts';
 import { isNativePlatform } from '../nativePlatform.ts';
 import { onIdle } from '../onIdle.ts';
+import { buildOfDocument, otherBuildInCharge } from './buildCheck.ts';
 import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
 import { isLinkMessage, linkState } from './linkState.ts';
 import { UpdatePolicy } from './updatePolicy.ts';
@@ -34,7 +35,21 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
     },
     reload: () => win.location.reload(),
   });
-  sw.addEventListener('controllerchange', () => policy.controllerChanged());
+  // A worker that took over before this page listened is found by the build it serves.
+  const checkBuild = (): void => {
+    if (!sw.controller) return;
+    otherBuildInCharge({ ownBuild: buildOfDocument(win.document), servedIndex: () => servedIndex(win), tab: sessionStore(win) })
+      .then((other) => {
+        if (!other) return;
+        devLog('Another build is in charge of this page');
+        policy.takenOver();
+      })
+      .catch(() => undefined);
+  };
+  sw.addEventListener('controllerchange', () => {
+    policy.controllerChanged();
+    checkBuild();
+  });
   const update = registerSW({
     immediate: true,
     onNeedRefresh: () => policy.updateReady(),
@@ -42,6 +57,7 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
     onNeedReload: () => policy.takenOver(),
     onRegisteredSW: (_url, reg) => {
       registration = reg;
+      checkBuild();
       // Every start asks for a new build itself: the browser's own check on navigation may come late or not at all.
       if (!firstInstall && reg) reg.update().catch(() => undefined);
     },
@@ -56,6 +72,20 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
       registration.update().catch(() => undefined);
     }
   });
+}
+
+/** index.html as the worker in charge has it (from its own store: no trip over the link). */
+async function servedIndex(win: Window): Promise<string | null> {
+  const response = await win.fetch(new URL(`${import.meta.env.BASE_URL}index.html`, win.location.origin).href, { credentials: 'same-origin' });
+  return response.ok ? response.text() : null;
+}
+
+function sessionStore(win: Window): Storage | null {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return null;
+  }
 }
 
 function watchLink(win: Window): void {

@@ -62,4 +62,13 @@ describe('when a new build takes over', () => {
     own.p.takenOver();
     expect([own.apply.mock.calls.length, own.reload.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('a page told of one take-over in several ways at once reloads once', () => {
+    const { p, reload } = policy({ root: true, ms: 100 });
+    p.updateReady();
+    p.controllerChanged();
+    p.takenOver();
+    p.controllerChanged();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

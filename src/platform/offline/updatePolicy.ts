@@ -22,6 +22,8 @@ export class UpdatePolicy {
   private waiting = false;
   private applied = false;
   private reloadDue = false;
+  /** A page hears of one take-over in several ways at once: a second reload would only abort the first. */
+  private reloading = false;
 
   constructor(private readonly deps: UpdatePolicyDeps) {}
 
@@ -33,12 +35,13 @@ export class UpdatePolicy {
 
   /**
    * A new build took over this page's worker without this page asking (another
-   * tab applied it): the page reloads when nothing is open over the main frame,
-   * else when the app next comes back to the foreground there.
+   * tab applied it, or it took over before this page listened): the page
+   * reloads when nothing is open over the main frame, else when the app next
+   * comes back to the foreground there.
    */
   takenOver(): void {
     if (this.applied) {
-      this.deps.reload();
+      this.reload();
       return;
     }
     this.reloadDue = true;
@@ -50,7 +53,7 @@ export class UpdatePolicy {
    * that is the moment to reload, however the change was announced.
    */
   controllerChanged(): void {
-    if (this.applied) this.deps.reload();
+    if (this.applied) this.reload();
   }
 
   /** The app is visible again after being in the background. */
@@ -63,6 +66,12 @@ export class UpdatePolicy {
     if (!this.reloadDue || !this.deps.atRoot()) return;
     this.reloadDue = false;
     this.applied = true;
+    this.reload();
+  }
+
+  private reload(): void {
+    if (this.reloading) return;
+    this.reloading = true;
     this.deps.reload();
   }
 
