@@ -1,7 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/AuthController.ts';
 import { setLogSink } from '../platform/log.ts';
+import { appNavigator } from '../platform/navigation/index.ts';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { put, resetRegistry } from '../platform/state/index.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { BuildReview } from './BuildReview.tsx';
@@ -16,8 +19,9 @@ vi.mock('../account/openLoginScreen.tsx', () => ({ openLoginScreen: () => void b
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let answer: unknown = { status: 'success' };
+let hold: Promise<void> = Promise.resolve();
 beforeAll(async () => {
-  server = await startServer((_req, res) => reply(res, 200, answer));
+  server = await startServer((_req, res) => void hold.then(() => reply(res, 200, answer)));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -26,9 +30,17 @@ beforeEach(async () => {
   bars.bottom.length = 0;
   bars.top.length = 0;
   bars.logins = 0;
+  hold = Promise.resolve();
   setLogSink(() => undefined);
   await routeBaseAddressTo(server.url);
+  act(() => appNavigator.replaceAll(<p>the listing</p>, { transition: 'none' }));
 });
+
+/** The review tab as it is shown: on a details screen pushed over a listing. */
+function showOnDetails(tab: ReactNode): void {
+  render(<NavigatorHost />);
+  act(() => void appNavigator.push(tab, { transition: 'none' }));
+}
 
 const reviews = [
   Reviewslist.make({ id: 1, name: 'Karim', ratting: '4', review: 'ভালো', created_at: '2024-03-05T22:10:00Z' }),
@@ -43,7 +55,7 @@ function fillAndPress(comment: string, stars: number): void {
 
 describe('BuildReview', () => {
   it('shows each review with its date and stars', () => {
-    render(<BuildReview reviews={reviews} productId={7} />);
+    showOnDetails(<BuildReview reviews={reviews} productId={7} />);
     expect(screen.getByRole('heading', { name: 'Reviews (2)' })).toBeTruthy();
     const cards = screen.getAllByTestId('review-card');
     expect(cards[0]?.textContent).toContain('05-03-2024');
@@ -54,7 +66,7 @@ describe('BuildReview', () => {
 
   it('a guest with a comment and a rating is sent to the login, and nothing is sent', async () => {
     put(new AuthController());
-    render(<BuildReview reviews={[]} productId={7} />);
+    showOnDetails(<BuildReview reviews={[]} productId={7} />);
     fillAndPress('', 0);
     expect(screen.getByText('Write your review')).toBeTruthy();
     expect(bars.bottom).toEqual([]);
@@ -72,11 +84,32 @@ describe('BuildReview', () => {
   ] as const)('a logged-in customer\'s review %s: the messages, and the comment field emptied', async (_what, body, top, bottom) => {
     answer = body;
     put(new AuthController()).token = 'tok-9';
-    render(<BuildReview reviews={[]} productId={7} />);
+    showOnDetails(<BuildReview reviews={[]} productId={7} />);
     fillAndPress('খুব ভালো', 2);
-    await waitFor(() => expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe(''));
+    await waitFor(() => expect(bars.top).toHaveLength(1));
+    // Accepted, the details screen closes; refused, it stays with the field emptied.
+    if (body.status === 'success') await waitFor(() => expect(appNavigator.depth).toBe(1));
+    else await waitFor(() => expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe(''));
     expect([...new URLSearchParams(server.received[0]?.body)]).toEqual([['product_id', '7'], ['review', 'খুব ভালো'], ['ratting', '2']]);
     expect(bars.top).toEqual(top);
     expect(bars.bottom).toEqual(bottom);
+  });
+
+  it('an answer that comes after the customer has left the details screen closes nothing more', async () => {
+    answer = { status: 'success' };
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    put(new AuthController()).token = 'tok-9';
+    showOnDetails(<BuildReview reviews={[]} productId={7} />);
+    fillAndPress('Good', 5);
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    // Back to the listing, and on to another screen, before the answer.
+    act(() => void appNavigator.pop());
+    act(() => void appNavigator.push(<p>another product</p>, { transition: 'none' }));
+    release();
+    await waitFor(() => expect(bars.top).toEqual([[true, 'Your Review submited successfully']]));
+    expect(appNavigator.depth).toBe(2);
+    expect(screen.getByText('another product')).toBeTruthy();
+    expect(bars.bottom).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { openLoginScreen } from '../account/openLoginScreen.tsx';
 import { RatingWidget } from '../catalogue/RatingWidget.tsx';
+import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
@@ -30,6 +31,7 @@ function ReviewCard({ review }: { review: Reviewslist }) {
 /** The review tab: the product's reviews, then the form for a new one. */
 export function BuildReview({ reviews, productId }: { reviews: readonly Reviewslist[] | null; productId: number }) {
   const [controller] = useState(() => put(new ReviewPostController()));
+  const { route } = useRoute();
   const sending = useObserve(controller).isSending;
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
@@ -57,7 +59,7 @@ export function BuildReview({ reviews, productId }: { reviews: readonly Reviewsl
       openLoginScreen();
       return;
     }
-    const outcome = await controller.postReview(String(productId), comment, String(rating));
+    const outcome = await controller.postReview(String(productId), comment, String(rating), route);
     if (outcome === 'busy' || outcome === 'failed') return;
     if (live.current) setComment('');
     if (outcome === 'accepted') showAppSnackBar('Review submitted successfully!', true);

@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 const make = () => {
-  const close = vi.fn();
+  const close = vi.fn(() => true);
   return { controller: new ReviewPostController({ close }), close };
 };
 

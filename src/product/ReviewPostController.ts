@@ -2,23 +2,34 @@ import { AuthController } from '../account/AuthController.ts';
 import { bearer, Endpoints } from '../backend/endpoints.ts';
 import { decodeBody, postForm } from '../backend/http.ts';
 import { logError } from '../platform/log.ts';
-import { pop } from '../platform/navigation/index.ts';
+import { appNavigator, pop, type Route } from '../platform/navigation/index.ts';
 import { Controller, put } from '../platform/state/index.ts';
 import { CustomSnackbar } from '../ui/messageBars.ts';
 
-/** 'busy': a review of this form is still being sent, so this press sent nothing. */
-export type ReviewOutcome = 'accepted' | 'refused' | 'failed' | 'busy';
+/**
+ * 'busy': a review of this form is still being sent, so this press sent nothing.
+ * 'acceptedAway': accepted after its screen had gone, so nothing was closed.
+ */
+export type ReviewOutcome = 'accepted' | 'acceptedAway' | 'refused' | 'failed' | 'busy';
 
 export interface ReviewEffects {
-  /** Closes the screen on top, the details screen. */
-  close(): void;
+  /** Closes the details screen the review was written on (the top one when none is named); false when it has gone. */
+  close(screen?: Route): boolean;
 }
+
+/**
+ * The answer can come after the customer has left the details screen or opened
+ * another over it: closing whatever is on top then would close a screen the
+ * review has nothing to do with.
+ */
+const closeScreen = (screen?: Route): boolean => (screen ? appNavigator.remove(screen) : pop());
 
 /** Sends a customer's review; holds only whether one is on its way. */
 export class ReviewPostController extends Controller {
+  /** A second press while the first is out would post the same review twice. */
   private sending = false;
 
-  constructor(private readonly effects: ReviewEffects = { close: () => void pop() }) {
+  constructor(private readonly effects: ReviewEffects = { close: closeScreen }) {
     super();
   }
 
@@ -26,8 +37,8 @@ export class ReviewPostController extends Controller {
     return this.sending;
   }
 
-  /** Reports the outcome itself; an accepted review closes the details screen. */
-  async postReview(productId: string, review: string, rating: string): Promise<ReviewOutcome> {
+  /** Reports the outcome itself; an accepted review closes `screen`, the details screen it was written on. */
+  async postReview(productId: string, review: string, rating: string, screen?: Route): Promise<ReviewOutcome> {
     if (this.sending) return 'busy';
     this.sending = true;
     this.update();
@@ -46,8 +57,7 @@ export class ReviewPostController extends Controller {
       }
       if (status === 'success') {
         CustomSnackbar.showSnackbar(true, 'Your Review submited successfully', 'Success');
-        this.effects.close();
-        return 'accepted';
+        return this.effects.close(screen) ? 'accepted' : 'acceptedAway';
       }
       CustomSnackbar.showSnackbar(false, 'Something went wrong!', 'Error');
       return 'refused';
