@@ -13,7 +13,11 @@ export interface YouTubeFrameProps {
   src: string;
   title: string;
   className?: string | undefined;
-  /** The player's page is in (or the player said it is ready): the app's own progress indicator goes. */
+  /**
+   * The player said it is ready: the app's own progress indicator goes. Not
+   * when the page is in: that may be the browser's page for a YouTube out of
+   * reach, or YouTube's still without the player script that draws it.
+   */
   onReady: () => void;
   /**
    * The player cannot play this video (removed, private, not to be embedded),
@@ -68,7 +72,6 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
       onLoad={() => {
         // A page that comes in again (the frame reloaded) is a new player: it has said nothing yet.
         heard.current = false;
-        onReady();
         stopHandshake();
         let tries = 0;
         const tell = (): void => {

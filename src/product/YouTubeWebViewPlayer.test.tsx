@@ -9,12 +9,17 @@ describe('YouTubeWebViewPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
-  it('a link with an id loads YouTube\'s player page with a progress indicator over it, until the page is in', () => {
+  it('a link with an id loads YouTube\'s player page with a progress indicator over it, until the player says it is ready', () => {
     const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?/);
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeTruthy();
+    // A page that is in may be the browser's own, for a YouTube out of reach.
     fireEvent.load(frame);
+    expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeTruthy();
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: '{"event":"onReady"}', source: frame.contentWindow, origin: 'https://www.youtube.com' }));
+    });
     expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();
   });
 
