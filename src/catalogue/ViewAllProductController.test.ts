@@ -232,6 +232,21 @@ describe('a long listing', () => {
     expect(lengths.includes(FIRST_READ)).toBe(failure !== undefined);
   });
 
+  it.each([
+    ['before its products: shown with them from the first ones', 'category-first', true],
+    ['after its products: nothing is shown before the whole reply, never products without their category', 'category-last', false],
+  ])('a long category listing whose category comes %s', async (_case, order, early) => {
+    const data = JSON.stringify(longPage(300));
+    const category = JSON.stringify({ ...cables, subcategories: [{ id: 9, name: 'USB-C' }] });
+    const reply = arriving(order === 'category-first' ? `{"status":"success","category":${category},"data":${data}}` : `{"status":"success","data":${data},"category":${category}}`);
+    const seen: [number, boolean, boolean][] = [];
+    c.subscribe(() => seen.push([c.data?.data?.length ?? 0, c.category !== null, reply.now]));
+    await c.getAllProduct('category', { id: '4' });
+    expect(seen.some(([n, , whole]) => n === FIRST_READ && !whole)).toBe(early);
+    expect(seen.every(([n, withCategory]) => n === 0 || withCategory)).toBe(true);
+    expect(c.data?.data).toHaveLength(300);
+  });
+
   it('a text whose whole reads otherwise than its beginning (a key given twice) is shown as the whole reads', async () => {
     const page = (from: number) => JSON.stringify({ data: ids(FIRST_READ + 20).map((i) => product(i + from)) });
     arriving(`{"status":"success","data":${page(0)},"data":${page(5000)}}`);

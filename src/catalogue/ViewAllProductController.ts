@@ -96,6 +96,9 @@ export class ViewAllProductController extends Controller {
         let head = null;
         for (const next of waiting.splice(0)) head ??= beginning.add(next);
         if (head === null || head.status !== 'success') return;
+        // A category's banner and sub-categories come with its products: a reply that sends them after the
+        // products is shown whole, not first without them. (The for-you listing has no category.)
+        if (kind !== 'foryou' && !Object.hasOwn(head, 'category')) return;
         // The first products of a long reply are shown while the rest of it still comes; the whole
         // reply, once here, is read as it would have been without them (and refused as it would be).
         let shown: ListingReplyHead;
