@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { pictureAddress } from '../backend/settings.ts';
 import { logError } from '../platform/log.ts';
-import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { appNavigator } from '../platform/navigation/index.ts';
+import { useRoute, useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { BodyPadding } from '../ui/BodyPadding.tsx';
@@ -32,6 +33,7 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
   const [controller] = useState(() => put(new ViewAllProductController()));
   const { loading, data, listingFailed } = useObserve(controller);
   const signal = useRouteSignal();
+  const { route } = useRoute();
 
   const load = useCallback(() => controller.getAllProduct(kind, { id }), [controller, kind, id]);
 
@@ -44,12 +46,18 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
 
   useEffect(() => {
     if (parentId === undefined) return;
-    const reloadParent = (): void => {
-      controller.getAllProduct('category', { id: parentId }).catch((error: unknown) => logError('Category reload: ', error));
-    };
+    // The screen it was opened from: when a whole new stack replaces both (a login, a placed order), nothing is
+    // left to put back. Looked at once the navigator has done: it may let that screen go after this one.
+    const stack = appNavigator.routes.value;
+    const below = stack[stack.findIndex((r) => r.id === route.id) - 1];
+    const reloadParent = (): void =>
+      queueMicrotask(() => {
+        if (below?.signal.aborted) return;
+        controller.getAllProduct('category', { id: parentId }).catch((error: unknown) => logError('Category reload: ', error));
+      });
     signal.addEventListener('abort', reloadParent, { once: true });
     return () => signal.removeEventListener('abort', reloadParent);
-  }, [controller, parentId, signal]);
+  }, [controller, parentId, signal, route]);
 
   return (
     <BodyPadding title={name} onRefresh={load}>

@@ -80,6 +80,13 @@ describe('ViewAllProductScreen', () => {
     act(() => void appNavigator.pop());
     await waitFor(() => expect(productNames(listingEl).join()).toContain('ব্রেইডেড কেবল'));
     expect(requested()).toEqual(['/api/v1/category/4', '/api/v1/subcategory/41', '/api/v1/category/4']);
+
+    // A whole new stack (after a login, say) takes the category screen too: nothing is put back.
+    fireEvent.click(within(screen.getByTestId('subcategories')).getAllByRole('button')[0] as HTMLElement);
+    await waitFor(() => expect(requested()).toHaveLength(4));
+    act(() => appNavigator.replaceAll(<div>a new main frame</div>, { transition: 'none' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requested()).toEqual(['/api/v1/category/4', '/api/v1/subcategory/41', '/api/v1/category/4', '/api/v1/subcategory/41']);
   });
 
   it('a failed load says so and offers pull to refresh; the offer tab shows its products', async () => {
