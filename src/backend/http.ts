@@ -1,6 +1,6 @@
 import { logError } from '../platform/log.ts';
 import type { JsonObject } from '../records/index.ts';
-import { dropWarm, takeWarm, warmUp } from './warmup.ts';
+import { dropWarm, isWarm, takeWarm, warmUp } from './warmup.ts';
 
 /** A reply as received; the owning operation decides what its status code means. */
 export interface HttpReply {
@@ -104,6 +104,9 @@ export const AHEAD_KEPT_MS = 20_000;
  * serves a later visit.
  */
 export function getAhead(url: string): void {
+  // A reply already sent ahead for this address whose screen never took it (closed before its code came)
+  // serves this tap's screen: a second one kept beside it would answer a later refresh with no request.
+  if (isWarm(url)) return;
   const sent: { reply?: Promise<HttpReply> } = {};
   warmUp([{ url }], (address, authorization) => (sent.reply = sendGetArriving(address, authorization)));
   // Only this GET's reply goes: one sent ahead later for the same address stays for its own screen.

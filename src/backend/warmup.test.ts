@@ -64,6 +64,14 @@ describe('a GET sent ahead of its screen', () => {
       vi.advanceTimersByTime(1000);
       await httpGet('http://h/again');
       expect(fetched).toHaveBeenCalledTimes(2);
+
+      // Two taps whose first screen closed before it loaded: its screen and then a refresh each have their own reply.
+      fetched.mockClear();
+      getAhead('http://h/twice');
+      getAhead('http://h/twice');
+      await httpGet('http://h/twice');
+      await httpGet('http://h/twice');
+      expect(fetched).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

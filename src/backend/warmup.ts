@@ -74,6 +74,11 @@ export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
   }
 }
 
+/** Whether a reply is kept for this request. */
+export function isWarm(url: string, authorization?: string): boolean {
+  return pending.has(keyOf(url, authorization));
+}
+
 /** The kept reply for this request, if one was announced and not used up. */
 export function takeWarm(url: string, authorization?: string): Promise<HttpReply> | undefined {
   const key = keyOf(url, authorization);
