@@ -135,6 +135,7 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
       ) : (
         <div ref={scroller} className={styles.scroll}>
           <div className={styles.body}>
+            {/* An empty screen priced ৳0 with buttons that look as if they work would pass for a product: it says what happened instead. */}
             {view.failed && (
               <div className={styles.failed} role="alert">
                 <p>This product could not be loaded. Check your connection and try again.</p>
