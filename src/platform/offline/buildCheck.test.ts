@@ -24,11 +24,10 @@ describe('the build in charge of a page', () => {
     expect(await otherBuildInCharge({ ownBuild, servedIndex: async () => served, tab: tab() })).toBe(reported);
   });
 
-  it('reports a pair of builds once per tab, so a page never reloads in a loop; a newer build is reported again', async () => {
+  it('reports a pair of builds twice per tab at most, so a page never reloads in a loop; a newer build is reported again', async () => {
     const store = tab();
     const check = (served: string) => otherBuildInCharge({ ownBuild: 'a1', servedIndex: async () => index(served), tab: store });
-    expect(await check('b2')).toBe(true);
-    expect(await check('b2')).toBe(false);
+    expect([await check('b2'), await check('b2'), await check('b2')]).toEqual([true, true, false]);
     expect(await check('c3')).toBe(true);
   });
 

@@ -57,7 +57,8 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
     onNeedReload: () => policy.takenOver(),
     onRegisteredSW: (_url, reg) => {
       registration = reg;
-      checkBuild();
+      // Not in the start's way: a page that runs another build than its worker's is rare, and it can wait a moment.
+      onIdle(checkBuild, 5000, 1000);
       // Every start asks for a new build itself: the browser's own check on navigation may come late or not at all.
       if (!firstInstall && reg) reg.update().catch(() => undefined);
     },
