@@ -44,7 +44,8 @@ export class PopupController extends Controller {
     await loadContent(Endpoints.splashBanner(), {
       success: (reply) => {
         const image = SplashModel.fromJson(reply).data?.image ?? null;
-        if (image !== null) this.startWrite('saveSpalash: ', image, this.saveSpalash(image));
+        // Only the path is kept: the overlay always shows the shop's fixed splash picture, never this one.
+        if (image !== null) this.startWrite('saveSpalash: ', image, this.saveSpalash(image), false);
         this.update();
       },
       failure: () => this.update(),
@@ -100,8 +101,8 @@ export class PopupController extends Controller {
    * The picture paths are written without holding up the load; a failed write only reaches the log.
    * The picture itself is loaded for the next start, which shows it.
    */
-  private startWrite(context: string, path: string, writing: Promise<void>): void {
+  private startWrite(context: string, path: string, writing: Promise<void>, shown = true): void {
     writing.catch((error: unknown) => logError(context, error));
-    this.keepPicture(pictureAddress(path));
+    if (shown) this.keepPicture(pictureAddress(path));
   }
 }

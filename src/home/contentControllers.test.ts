@@ -223,10 +223,11 @@ describe('PopupController', () => {
   });
 
   it.each([
-    ['splash', 'splash-banner', (c: PopupController) => c.getSplash(), { data: { id: 1, image: 'public/uploads/splash.webp' } }, PreferenceKeys.splash],
-    ['offer icon', 'offer-icon', (c: PopupController) => c.getOfferIcon(), { offerIcon: { id: 1, image: 'public/uploads/offer.gif' } }, PreferenceKeys.offerIcon],
-    ['tracking icon', 'track-icon', (c: PopupController) => c.getOrderTrakingIcon(), { data: { image: 'public/uploads/track.png' } }, PreferenceKeys.orderTracking],
-  ])('the %s path is kept under its preference key and its picture loaded for the next start; without an image nothing is', async (_what, path, load, payload, key) => {
+    // Nothing shows the splash path's picture (the overlay's is fixed): it is not loaded.
+    ['splash', 'splash-banner', (c: PopupController) => c.getSplash(), { data: { id: 1, image: 'public/uploads/splash.webp' } }, PreferenceKeys.splash, false],
+    ['offer icon', 'offer-icon', (c: PopupController) => c.getOfferIcon(), { offerIcon: { id: 1, image: 'public/uploads/offer.gif' } }, PreferenceKeys.offerIcon, true],
+    ['tracking icon', 'track-icon', (c: PopupController) => c.getOrderTrakingIcon(), { data: { image: 'public/uploads/track.png' } }, PreferenceKeys.orderTracking, true],
+  ])('the %s path is kept under its preference key, and a shown picture loaded for the next start; without an image nothing is', async (_what, path, load, payload, key, shown) => {
     const store = memoryStore();
     const kept: string[] = [];
     const c = new PopupController(store, (address) => kept.push(address));
@@ -234,14 +235,14 @@ describe('PopupController', () => {
     await load(c);
     const image = Object.values(payload)[0]?.image ?? '';
     expect([...store.values]).toEqual([[key, image]]);
-    expect(kept).toEqual([pictureAddress(image)]);
+    expect(kept).toEqual(shown ? [pictureAddress(image)] : []);
 
     store.values.clear();
     const withoutImage = Object.fromEntries(Object.entries(payload).map(([k]) => [k, { id: 2 }]));
     replies[`api/v1/${path}`] = [200, { status: 'success', ...withoutImage }];
     await load(c);
     expect(store.values.size).toBe(0);
-    expect(kept).toHaveLength(1);
+    expect(kept).toHaveLength(shown ? 1 : 0);
   });
 
   it('a tracking-icon success without a data object fails the load', async () => {
