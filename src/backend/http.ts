@@ -108,7 +108,7 @@ export function getAhead(url: string): void {
   // serves this tap's screen: a second one kept beside it would answer a later refresh with no request.
   if (isWarm(url)) return;
   const sent: { reply?: Promise<HttpReply> } = {};
-  warmUp([{ url }], (address, authorization) => (sent.reply = sendGetArriving(address, authorization)));
+  warmUp([{ url }], (address, authorization) => (sent.reply = sendGetArriving(address, authorization)), { ahead: true });
   // Only this GET's reply goes: one sent ahead later for the same address stays for its own screen.
   const { reply } = sent;
   if (reply) setTimeout(() => dropWarm(url, reply), AHEAD_KEPT_MS);

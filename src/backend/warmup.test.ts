@@ -72,6 +72,14 @@ describe('a GET sent ahead of its screen', () => {
       await httpGet('http://h/twice');
       await httpGet('http://h/twice');
       expect(fetched).toHaveBeenCalledTimes(2);
+
+      // The start's warm-up ending does not take a reply sent ahead for a tap.
+      fetched.mockClear();
+      const { endWarmUp } = await import('./warmup.ts');
+      getAhead('http://h/tapped');
+      endWarmUp();
+      await httpGet('http://h/tapped');
+      expect(fetched).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

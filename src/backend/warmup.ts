@@ -14,6 +14,8 @@ export const warmUpEnabled: boolean = import.meta.env.VITE_STARTUP_WARMUP !== '0
 interface Pending {
   reply: Promise<HttpReply>;
   uses: number;
+  /** Sent ahead for a tap's screen, not for the start: the start's end leaves it to its own timer. */
+  ahead: boolean;
 }
 
 const pending = new Map<string, Pending>();
@@ -48,7 +50,7 @@ function readsAsJson(body: string): boolean {
 }
 
 /** Sends each distinct address once, keeping the replies for the loads announced. */
-export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
+export function warmUp(requests: readonly WarmRequest[], send: Sender, { ahead = false }: { ahead?: boolean } = {}): void {
   for (const { url, authorization, uses = 1 } of requests) {
     const key = keyOf(url, authorization);
     const existing = pending.get(key);
@@ -57,7 +59,7 @@ export function warmUp(requests: readonly WarmRequest[], send: Sender): void {
       continue;
     }
     const reply = send(url, authorization);
-    const entry: Pending = { reply, uses };
+    const entry: Pending = { reply, uses, ahead };
     // A failure is handed only to the loads that took it while it was under way: a later load (a retry,
     // a screen's own load) asks afresh, as it would without the warm-up.
     const drop = (): void => {
@@ -97,7 +99,7 @@ export function dropWarm(url: string, reply: Promise<HttpReply>, authorization?:
   reply.catch(() => undefined);
 }
 
-/** Drops whatever the chain did not use (it stopped early or finished). */
+/** Drops whatever the chain did not use (it stopped early or finished); replies sent ahead for a tap stay. */
 export function endWarmUp(): void {
-  pending.clear();
+  for (const [key, entry] of pending) if (!entry.ahead) pending.delete(key);
 }
