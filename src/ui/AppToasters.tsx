@@ -1,16 +1,41 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { logError } from '../platform/log.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
-import { toastersWanted } from './messageBars.ts';
+import { messagesAsked, toastersWanted } from './messageBars.ts';
 
-const Toasters = lazy(() => import('./Toasters.tsx'));
+type Load = () => Promise<{ default: ComponentType }>;
 
-/** Mounts the message bar hosts once the first message is asked for. */
-export function AppToasters() {
+const loadHosts: Load = () => import('./Toasters.tsx');
+/** Once here, the hosts' code is kept: a host mounted again draws at once. */
+let loaded: ComponentType | null = null;
+
+/**
+ * Mounts the message bar hosts once the first message is asked for. Their code
+ * is fetched then; a fetch that fails is tried again with the next message
+ * (a lazy component would keep the failure, and every message after it would
+ * wait for hosts that never come).
+ */
+export function AppToasters({ load = loadHosts }: { load?: Load }) {
   const wanted = useObserve(toastersWanted);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <Toasters />
-    </Suspense>
-  );
+  const asked = useObserve(messagesAsked);
+  const [Hosts, setHosts] = useState<ComponentType | null>(() => loaded);
+  useEffect(() => {
+    if (!wanted || Hosts !== null) return;
+    let live = true;
+    load()
+      .then((m) => {
+        loaded = m.default;
+        if (live) setHosts(() => m.default);
+      })
+      .catch((error: unknown) => logError('Message bars not loaded: ', error));
+    return () => {
+      live = false;
+    };
+  }, [wanted, asked, Hosts, load]);
+  return Hosts === null ? null : <Hosts />;
+}
+
+/** Test hook: the hosts' code as if it had never come. */
+export function forgetHosts(): void {
+  loaded = null;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppToasters } from './AppToasters.tsx';
+import { AppToasters, forgetHosts } from './AppToasters.tsx';
 import { CustomSnackbar, showAppSnackBar, showOverlayMessage, snackBar } from './messageBars.ts';
 
 afterEach(() => {
@@ -63,5 +63,18 @@ describe('message bars', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('hosts whose code failed to come are fetched again with the next message, which is then shown', async () => {
+    forgetHosts();
+    const real = await import('./Toasters.tsx');
+    let tries = 0;
+    const load = () => (++tries === 1 ? Promise.reject(new Error('chunk dropped')) : Promise.resolve(real));
+    render(<AppToasters load={load} />);
+    act(() => showAppSnackBar('Login failed'));
+    await vi.waitFor(() => expect(tries).toBeGreaterThanOrEqual(1));
+    act(() => showAppSnackBar('Login failed again'));
+    expect((await screen.findByTestId('app-snackbar')).textContent).toContain('Login failed');
+    expect(tries).toBe(2);
   });
 });

@@ -14,6 +14,8 @@ type Bars = typeof SonnerBars;
 
 /** Set once a message has been asked for: `AppToasters` then mounts the hosts. */
 export const toastersWanted = new Rx(false);
+/** Counts the messages asked for: a host whose code failed to come is fetched again with the next. */
+export const messagesAsked = new Rx(0);
 
 let hostsReady: () => void = () => undefined;
 const hostsMounted = new Promise<void>((resolve) => {
@@ -29,6 +31,7 @@ let bars: Promise<Bars> | null = null;
 
 function show(run: (b: Bars) => void): void {
   toastersWanted.value = true;
+  messagesAsked.value += 1;
   bars ??= import('./sonnerBars.ts');
   Promise.all([bars, hostsMounted])
     .then(([b]) => run(b))
