@@ -32,11 +32,16 @@ describe('ContactInfoScreen', () => {
     const pages = put(new PageViewController());
     render(<NavigatorHost />);
     act(() => {
-      pages.pages = [Page.make({ id: 5, name: 'About Us' }), Page.make({ id: 2, name: 'Privacy Policy' }), Page.make({ id: 9, name: 'Terms' })];
+      pages.pages = [Page.make({ id: 5, name: 'About Us' }), Page.make({ id: 2, name: 'Privacy Policy' }), Page.make({ id: 9, name: 'Terms' }), Page.make({ id: null, name: 'Draft' })];
       pages.update();
     });
     const links = within(screen.getByRole('navigation', { name: 'USEFUL LINK' })).getAllByRole('button');
-    expect(links.map((l) => l.textContent)).toEqual(['About Us', 'Privacy Policy', 'Terms']);
+    expect(links.map((l) => l.textContent)).toEqual(['About Us', 'Privacy Policy', 'Terms', 'Draft']);
+
+    // An entry without an id opens nothing, rather than a page that blames the connection.
+    expect(links[3]?.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(links[3] as HTMLElement);
+    expect(appNavigator.depth).toBe(1);
 
     fireEvent.click(links[1] as HTMLElement);
     expect(appNavigator.top?.transition).toBe('circularReveal');

@@ -140,7 +140,8 @@ export function ContactInfoScreen() {
         {_buildSectionTitle('USEFUL LINK')}
         {(pages ?? []).map((page, i) => (
           <span key={`${page.id ?? 'none'}-${i}`} className={styles.linkRow}>
-            {_buildLinkText(pageLabel(page), () => void push(<PageDetails id={page.id} />, { transition: 'circularReveal' }))}
+            {/* An entry without an id has no page to ask for: shown, but it opens nothing (as in the drawer). */}
+            {_buildLinkText(pageLabel(page), page.id === null ? undefined : () => void push(<PageDetails id={page.id} />, { transition: 'circularReveal' }))}
           </span>
         ))}
       </nav>
