@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { logError } from '../platform/log.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
-import { messagesAsked, toastersWanted } from './messageBars.ts';
+import { messagesAsked } from './messageBars.ts';
 
 type Load = () => Promise<{ default: ComponentType }>;
 
@@ -16,11 +16,10 @@ let loaded: ComponentType | null = null;
  * wait for hosts that never come).
  */
 export function AppToasters({ load = loadHosts }: { load?: Load }) {
-  const wanted = useObserve(toastersWanted);
   const asked = useObserve(messagesAsked);
   const [Hosts, setHosts] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
-    if (!wanted || Hosts !== null) return;
+    if (asked === 0 || Hosts !== null) return;
     let live = true;
     load()
       .then((m) => {
@@ -31,7 +30,7 @@ export function AppToasters({ load = loadHosts }: { load?: Load }) {
     return () => {
       live = false;
     };
-  }, [wanted, asked, Hosts, load]);
+  }, [asked, Hosts, load]);
   return Hosts === null ? null : <Hosts />;
 }
 

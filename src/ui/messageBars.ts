@@ -12,9 +12,10 @@ export { MessageDurations, TOP_TOASTER } from './messageSettings.ts';
 
 type Bars = typeof SonnerBars;
 
-/** Set once a message has been asked for: `AppToasters` then mounts the hosts. */
-export const toastersWanted = new Rx(false);
-/** Counts the messages asked for: a host whose code failed to come is fetched again with the next. */
+/**
+ * Counts the messages asked for: `AppToasters` mounts the hosts with the first,
+ * and fetches their code again with the next when it failed to come.
+ */
 export const messagesAsked = new Rx(0);
 
 let hostsReady: () => void = () => undefined;
@@ -30,7 +31,6 @@ export function markToastersMounted(): void {
 let bars: Promise<Bars> | null = null;
 
 function show(run: (b: Bars) => void): void {
-  toastersWanted.value = true;
   messagesAsked.value += 1;
   bars ??= import('./sonnerBars.ts');
   Promise.all([bars, hostsMounted])
