@@ -92,6 +92,30 @@ test('card → details → "অর্ডার করুন" → the cart with t
   expect(errors).toEqual([]);
 });
 
+test('two tabs of the shop share one cart: a product added in one is in the other, and neither save drops the other\'s line', async ({ page, context }) => {
+  const [first, second] = await apiData<Array<{ id: number; name: string }>>(page, '/api/v1/for-you');
+  const errors = await openHome(page);
+  const other = await context.newPage();
+  errors.push(...(await openHome(other)));
+  const addToBag = async (tab: Page, nth: number) => {
+    await tab.getByTestId('for-you').getByTestId('product-card').nth(nth).click();
+    await tab.getByTestId('product-details').getByRole('button', { name: 'ব্যাগে যোগ করুন' }).click();
+    await expect(tab.getByText('Product Add to Cart successfull')).toBeVisible();
+    await tab.getByTestId('product-details').getByRole('button', { name: 'Back' }).click();
+  };
+
+  await addToBag(page, 0);
+  await expect(other.getByTestId('cart-badge')).toHaveText('1');
+  await addToBag(other, 1);
+  await expect(page.getByTestId('cart-badge')).toHaveText('2');
+  for (const tab of [page, other]) {
+    await openCart(tab);
+    await expect(tab.getByTestId('cart-line')).toContainText([first?.name ?? '', second?.name ?? '']);
+  }
+  expect((JSON.parse((await storedCart(page)) ?? '[]') as Array<{ product: { id: number } }>).map((l) => l.product.id)).toEqual([first?.id, second?.id]);
+  expect(errors).toEqual([]);
+});
+
 test('cart lines: quantities change the amounts and the summary; removing the last line shows the empty view', async ({ page }) => {
   const [charger, cable] = await seedCart(page, [
     { id: 1, quantity: 1 },

@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { setLogSink } from '../platform/log.ts';
 import { isRegistered, put, resetRegistry } from '../platform/state/index.ts';
 import { preferences, type PreferenceStore } from '../platform/storage/index.ts';
+import { webPreferences } from '../platform/storage/webPreferences.ts';
 import { Campaign, ProImage, ProductList, Variable } from '../product/ProductList.ts';
 import { CartController } from './CartController.ts';
 import { CartItem } from './CartItem.ts';
@@ -244,5 +245,60 @@ describe('a change made before the stored cart has been read', () => {
     await vi.waitFor(() => expect(ids(c)).toEqual([[1, 2]]));
     await saved(c);
     expect(t.writes).toEqual([stored([line(1, 2)])]);
+  });
+});
+
+describe('another tab of the shop', () => {
+  /** The browser's store as this tab sees it, counting this tab's writes. */
+  function tabStore() {
+    const writes: string[] = [];
+    const store: PreferenceStore = { ...webPreferences, set: async (key, value) => (writes.push(value), webPreferences.set(key, value)) };
+    return { store, writes };
+  }
+  /** What the browser does when another tab writes the key: the store changes, then this tab hears of it. */
+  function otherTabWrites(key: string, value: string | null) {
+    const name = `CapacitorStorage.${key}`;
+    if (value === null) localStorage.removeItem(name);
+    else localStorage.setItem(name, value);
+    window.dispatchEvent(new StorageEvent('storage', { key: name, newValue: value, storageArea: localStorage }));
+  }
+  beforeEach(() => () => localStorage.clear());
+
+  it('takes the cart the other tab saved, so its next save keeps that tab\'s lines', async () => {
+    const { store, writes } = tabStore();
+    const c = put(new CartController(store));
+    c.addToCart(line(1, 1));
+    await saved(c);
+    const before = writes.length;
+
+    otherTabWrites(PreferenceKeys.cart, stored([line(1, 1), line(2, 3)]));
+    await vi.waitFor(() => expect(ids(c)).toEqual([[1, 1], [2, 3]]));
+    expect(writes).toHaveLength(before);
+
+    c.addToCart(line(3, 1));
+    await saved(c);
+    expect((JSON.parse(localStorage.getItem('CapacitorStorage.cart') ?? '[]') as { product: { id: number } }[]).map((l) => l.product.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a logout there, which takes the stored cart out', PreferenceKeys.cart, null],
+    ['a text that does not read', PreferenceKeys.cart, '[{"product":'],
+    ['another key', PreferenceKeys.user, stored([line(9, 9)])],
+  ])('%s leaves this tab\'s lines as they are', async (_what, key, value) => {
+    const c = put(new CartController(tabStore().store));
+    c.addToCart(line(1, 2));
+    await saved(c);
+    otherTabWrites(key, value);
+    await saved(c);
+    expect(ids(c)).toEqual([[1, 2]]);
+  });
+
+  it('is no longer heard once the cart is released', async () => {
+    const c = new CartController(tabStore().store);
+    c.onInit();
+    c.onClose();
+    otherTabWrites(PreferenceKeys.cart, stored([line(5, 1)]));
+    await saved(c);
+    expect(ids(c)).toEqual([]);
   });
 });

@@ -6,6 +6,13 @@ import { RecordError } from '../records/index.ts';
 import { CartItem } from './CartItem.ts';
 import { lineAmount } from './unitPrice.ts';
 
+/** The stored form, all or nothing: a text that does not read raises. */
+function decodeCart(stored: string): CartItem[] {
+  const decoded: unknown = JSON.parse(stored);
+  if (!Array.isArray(decoded)) throw new RecordError('cart: expected list');
+  return decoded.map((value: unknown) => CartItem.fromJson(value));
+}
+
 /**
  * The cart, shared by every screen for the whole run and saved as a whole
  * under "cart" after every change. Observe either the controller or `cart`:
@@ -20,6 +27,7 @@ export class CartController extends Controller {
   /** The read of the stored cart started at registration; saves wait for it. */
   private loading: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
+  private stopWatching: (() => void) | undefined;
 
   constructor(private readonly prefs: PreferenceStore = defaultPreferences) {
     super();
@@ -31,7 +39,14 @@ export class CartController extends Controller {
 
   override onInit(): void {
     this.loading = this.loadCart().catch((error: unknown) => logError('loadCart: ', error));
+    this.stopWatching = this.prefs.watch?.(PreferenceKeys.cart, (stored) => this.storedElsewhere(stored));
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    super.onClose();
   }
 
   get totalQuantity(): number {
@@ -100,9 +115,7 @@ export class CartController extends Controller {
     const startRevision = this.revision;
     const stored = await this.prefs.get(PreferenceKeys.cart);
     if (stored === null) return;
-    const decoded: unknown = JSON.parse(stored);
-    if (!Array.isArray(decoded)) throw new RecordError('cart: expected list');
-    const lines = decoded.map((value: unknown) => CartItem.fromJson(value));
+    const lines = decodeCart(stored);
     if (this.revision === startRevision) {
       this.cart.value = lines;
       return;
@@ -123,6 +136,25 @@ export class CartController extends Controller {
     }
     this.cart.value = combined;
     this.startSave();
+  }
+
+  /**
+   * Another tab of the shop saved its cart, which holds every line this one
+   * had saved before. This tab takes it as it is, so the next save here does
+   * not write back a cart without that tab's lines. Nothing is saved: the store
+   * already holds it. A store emptied elsewhere (a logout there) leaves the
+   * lines here, as this tab's own logout does.
+   */
+  private storedElsewhere(stored: string | null): void {
+    if (stored === null) return;
+    // After the first read, which would otherwise add its lines to these.
+    this.loading = this.loading.then(() => {
+      try {
+        this.cart.value = decodeCart(stored);
+      } catch (error) {
+        logError('cart saved elsewhere: ', error);
+      }
+    });
   }
 
   private changed(lines: readonly CartItem[]): void {

@@ -118,9 +118,11 @@ describe('SearchResultRows', () => {
     const shownNames = (cards: HTMLButtonElement[]) => cards.map((c) => c.textContent?.split('৳')[0]);
 
     it.each([
-      [823, 10],
-      [640, 8],
-      [100, 2],
+      [823, 8],
+      [770, 7],
+      [771, 8],
+      [100, 1],
+      [40, 1],
     ])('a screen %d high draws %d rows first', (height, count) => expect(rowsOnScreen(height)).toBe(count));
 
     it('draws the rows that fit the screen first and the rest after the paint, keeping the rows before below until then', () => {

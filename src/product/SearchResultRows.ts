@@ -19,8 +19,15 @@ const PAINT_TIMING = 'elementtiming';
 /** No row is less high than this: its picture, the card's border and the gap under it. */
 const ROW_MIN_HEIGHT = 100;
 
-/** As many rows as can be seen at once on a screen this high, and one more. */
-export const rowsOnScreen = (height: number): number => Math.ceil(height / ROW_MIN_HEIGHT) + 1;
+/** Where the first row starts at the least: under the screen's bar and the list's padding. */
+const FIRST_ROW_TOP = 70;
+
+/**
+ * As many rows as can be seen at once on a screen this high, the last one
+ * perhaps in part. Each row costs the first frame its layout and paint, and a
+ * row that cannot be seen would only hold that frame up.
+ */
+export const rowsOnScreen = (height: number): number => Math.max(1, Math.ceil((height - FIRST_ROW_TOP) / ROW_MIN_HEIGHT));
 
 /**
  * The rows a list's first frame draws: as many as the whole screen could show.

@@ -20,4 +20,15 @@ export const webPreferences: PreferenceStore = {
   async clear() {
     for (const key of Object.keys(localStorage)) if (key.startsWith(PREFIX)) localStorage.removeItem(key);
   },
+  // Another tab of the shop on the same origin shares this store; the browser tells each tab of the others' writes.
+  watch(key, onChange) {
+    const name = PREFIX + key;
+    const heard = (event: StorageEvent): void => {
+      if (event.storageArea !== localStorage) return;
+      // A null key: the other side emptied the whole store.
+      if (event.key === name || event.key === null) onChange(localStorage.getItem(name));
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };
