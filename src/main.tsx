@@ -11,6 +11,7 @@ import { OfflineNotice } from './platform/offline/OfflineNotice.tsx';
 import { startServiceWorker } from './platform/offline/serviceWorker.ts';
 import { applyStatusBar } from './platform/statusBar.ts';
 import { preferences } from './platform/storage/index.ts';
+import { yieldToPage } from './platform/yieldToPage.ts';
 import { ControllerBinder } from './shell/ControllerBinder.ts';
 import { MainBottomNavbarScreen } from './shell/MainBottomNavbarScreen.tsx';
 import { openProductLink, refreshContentWhenLinkReturns } from './shell/productLinks.tsx';
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   void openLaunchLink();
   onAppLinkOpened((address) => openProductLink(address, { replaceFrame: true }));
   refreshContentWhenLinkReturns();
+  // The first screen is drawn in a task of its own: with the script's own start in the same one, a slow
+  // phone would hold its input and frames for one long stretch.
+  await yieldToPage();
   createRoot(container).render(
     <StrictMode>
       <MyApp />
