@@ -230,6 +230,17 @@ test.describe('updates', () => {
     expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
     expect(await build(page)).toBe('second');
 
+    // Back at the main frame, but typing in its login tab: coming back to the app does not take it either.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
+    const phone = page.getByLabel('মোবাইল নম্বর *');
+    await phone.fill('01712');
+    await phone.blur();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
+    await expect(phone).toHaveValue('01712');
+
     // The next start takes it.
     await reload(page);
     await expect.poll(() => build(page), { timeout: 60_000 }).toBe('third');

@@ -5,6 +5,7 @@ import { onIdle } from '../onIdle.ts';
 import { buildOfDocument, otherBuildInCharge } from './buildCheck.ts';
 import { isCatalogueRequest, isPictureRequest } from './cacheRules.ts';
 import { isLinkMessage, linkState } from './linkState.ts';
+import { somethingTyped } from './typing.ts';
 import { UpdatePolicy } from './updatePolicy.ts';
 
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -27,7 +28,7 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
   let registration: ServiceWorkerRegistration | undefined;
   let lastCheck = Date.now();
   const policy = new UpdatePolicy({
-    atRoot: () => appNavigator.depth <= 1,
+    atRoot: () => appNavigator.depth <= 1 && !somethingTyped(win.document),
     sinceStart: () => win.performance.now() - startedAt,
     apply: () => {
       devLog('A new build takes over');
@@ -46,6 +47,12 @@ export async function startServiceWorker(win: Window = window): Promise<void> {
       })
       .catch(() => undefined);
   };
+  let depth = appNavigator.depth;
+  appNavigator.routes.subscribe(() => {
+    const before = depth;
+    depth = appNavigator.depth;
+    if (depth <= 1 && before > 1) policy.backAtRoot();
+  });
   sw.addEventListener('controllerchange', () => {
     policy.controllerChanged();
     checkBuild();

@@ -47,7 +47,7 @@ describe('when a new build takes over', () => {
     expect(apply).not.toHaveBeenCalled();
   });
 
-  it('a build another tab let take over reloads this page only at the main frame; one this page applied reloads at once', () => {
+  it('a build another tab let take over reloads this page only at the main frame', () => {
     const other = policy({ root: false, ms: 60_000 });
     other.p.takenOver();
     expect(other.reload).not.toHaveBeenCalled();
@@ -56,11 +56,31 @@ describe('when a new build takes over', () => {
     other.p.resumed();
     expect([other.reload.mock.calls.length, other.apply.mock.calls.length]).toEqual([1, 0]);
 
-    const own = policy({ root: true, ms: 100 });
-    own.p.updateReady();
-    own.at.root = false;
-    own.p.takenOver();
-    expect([own.apply.mock.calls.length, own.reload.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['its worker changes', (p: UpdatePolicy) => p.controllerChanged()],
+    ['it hears that the build took over', (p: UpdatePolicy) => p.takenOver()],
+  ])('a build this page applied at the main frame, when %s after the customer went on into a checkout, reloads only once back at the main frame', (_how, announce) => {
+    const { p, apply, reload, at } = policy({ root: true, ms: 100 });
+    p.updateReady();
+    at.root = false;
+    announce(p);
+    p.resumed();
+    p.backAtRoot();
+    expect([apply.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
+    at.root = true;
+    p.backAtRoot();
+    p.backAtRoot();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('back at the main frame with nothing due reloads nothing', () => {
+    const { p, reload } = policy({ root: true, ms: 100 });
+    p.backAtRoot();
+    p.updateReady();
+    p.backAtRoot();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('a page told of one take-over in several ways at once reloads once', () => {

@@ -2,7 +2,7 @@
 export const START_WINDOW_MS = 6000;
 
 export interface UpdatePolicyDeps {
-  /** True while only the main frame is on the screen stack (no checkout, no form pushed over it). */
+  /** True while only the main frame is on the screen stack (no checkout, no form pushed over it) and nothing is being typed in it. */
   atRoot(): boolean;
   /** Milliseconds since the app started. */
   sinceStart(): number;
@@ -16,7 +16,8 @@ export interface UpdatePolicyDeps {
  * When a new build may take over. A build found while the app is starting is
  * taken at once; one found later waits, and is taken when the app comes back
  * to the foreground with nothing open over the main frame, or at the next
- * start. A customer in a pushed screen (checkout above all) is never reloaded.
+ * start. A customer in a pushed screen (checkout above all), or typing in a
+ * tab of the main frame, is never reloaded.
  */
 export class UpdatePolicy {
   private waiting = false;
@@ -40,20 +41,29 @@ export class UpdatePolicy {
    * comes back to the foreground there.
    */
   takenOver(): void {
-    if (this.applied) {
-      this.reload();
-      return;
-    }
     this.reloadDue = true;
     this.tryReload();
   }
 
   /**
    * The page's worker changed. Once this page has let the new build take over,
-   * that is the moment to reload, however the change was announced.
+   * that is the moment to reload, however the change was announced; but the
+   * new worker may take over long after it was asked to, when the customer has
+   * gone on into a checkout or a form, and then the reload waits for the main frame.
    */
   controllerChanged(): void {
-    if (this.applied) this.reload();
+    if (!this.applied) return;
+    this.reloadDue = true;
+    this.tryReload();
+  }
+
+  /**
+   * The customer is back at the main frame. A reload that waited for it comes
+   * now: until then the page runs the old build under the new worker, which no
+   * longer holds the old build's screens that are still to be fetched.
+   */
+  backAtRoot(): void {
+    this.tryReload();
   }
 
   /** The app is visible again after being in the background. */
