@@ -4,12 +4,13 @@ import { LoginScreenLazy, ProfileScreenLazy } from '../account/accountScreens.ts
 import { AuthController } from '../account/AuthController.ts';
 import { PreferenceKeys } from '../account/preferenceKeys.ts';
 import { baseAddress } from '../backend/settings.ts';
+import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
 import { PopupController } from '../home/PopupController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { setLogSink } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
-import { find, put, resetRegistry } from '../platform/state/index.ts';
+import { find, put, resetRegistry, type Controller } from '../platform/state/index.ts';
 import { preferences } from '../platform/storage/index.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
 import { ContentLoadingSequence } from './contentLoadingSequence.ts';
@@ -99,19 +100,20 @@ describe('MainBottomNavbarScreen', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
-  it('keeps one page list per frame: a screen that asks for it and closes does not take it along', async () => {
+  it.each([
+    ['the page list', 'the category screen', PageViewController],
+    ['the shop settings', 'a product opened from a link, with the home built under it', GenaralSetttingController],
+  ] as Array<[string, string, new () => PageViewController | GenaralSetttingController]>)('keeps %s with the frame: %s asking for it and closing does not take it along', async (_what, screenName, type) => {
     await start({});
-    const pages = find(PageViewController);
-    pages.pages = [{ id: 1, name: 'About Us', slug: null }];
-    act(() => void appNavigator.push(<main>category screen</main>));
-    expect(put(new PageViewController())).toBe(pages);
+    const kept: Controller = find(type);
+    act(() => void appNavigator.push(<main>{screenName}</main>));
+    expect(put(new type())).toBe(kept);
     act(() => void appNavigator.pop());
-    expect(find(PageViewController).pages).toEqual([{ id: 1, name: 'About Us', slug: null }]);
-    // A new frame (after login, logout or an order) starts with a list of its own.
+    expect(find(type)).toBe(kept);
+    // A new frame (after login, logout or an order) starts with one of its own.
     act(() => appNavigator.replaceAll(<main>placing an order</main>, { transition: 'none' }));
     act(() => appNavigator.replaceAll(<MainBottomNavbarScreen />, { transition: 'none' }));
-    expect(find(PageViewController)).not.toBe(pages);
-    expect(find(PageViewController).pages).toEqual([]);
+    expect(find(type)).not.toBe(kept);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AuthController } from '../account/AuthController.ts';
+import { GenaralSetttingController } from '../home/GenaralSetttingController.ts';
 import { PopupController } from '../home/PopupController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { holdPictures } from '../platform/images/pictureGate.ts';
@@ -39,6 +40,9 @@ export class FrameStart {
     // One page list per main frame, whichever screen shows it first: a screen that registered it
     // (the category screen's contact block, opened before the list has loaded) would take it along when it closes.
     registerUnder(route.id)(new PageViewController());
+    // So are the shop's settings: the home under a product opened from a link registers them only after
+    // the first paint, under the product's screen, which would take them along when it closes.
+    registerUnder(route.id)(new GenaralSetttingController());
     // In the task after this one: the start's first task (the scripts' evaluation and the first frame) is
     // the longest of all, and the replies these requests wait for take a round trip anyway. The page has
     // asked for the home's own loads already (its preloads); the requests only take those over.
