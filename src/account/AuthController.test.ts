@@ -31,6 +31,18 @@ describe('AuthController', () => {
     expect(notices).toHaveBeenCalledTimes(1);
   });
 
+  it('a login whose customer record cannot be stored leaves no token behind: the next start is logged out, as the customer was told', async () => {
+    const { auth, secure } = memoryStores();
+    const failing = new AuthController(
+      { get: async () => null, set: () => Promise.reject(new Error('quota')), remove: async () => undefined, clear: async () => undefined },
+      { get: async (k) => secure.get(k) ?? null, set: async (k, v) => void secure.set(k, v), remove: async (k) => void secure.delete(k) },
+    );
+    await expect(failing.saveUserInfo('tok-1', UserModel.make({ id: 4 }))).rejects.toThrow('quota');
+    expect([failing.token, secure.has('token')]).toEqual([null, false]);
+    await auth.initializeUserCache();
+    expect(auth.token).toBeNull();
+  });
+
   it('moves a token of an older installation from the preference store into protected storage', async () => {
     const { auth, prefs, secure } = memoryStores({ token: 'legacy-1', user: '{"id":3,"name":"Karim"}' });
     await auth.initializeUserCache();

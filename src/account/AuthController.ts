@@ -24,7 +24,13 @@ export class AuthController extends Controller {
 
   async saveUserInfo(token: string, user: UserModel): Promise<void> {
     await this.secure.set(SECURE_TOKEN, token);
-    await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+    try {
+      await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+    } catch (error) {
+      // The login is reported as failed: a token left stored would log the customer in at the next start.
+      await this.secure.remove(SECURE_TOKEN).catch(() => undefined);
+      throw error;
+    }
     this.token = token;
     this.user = user;
     this.update();

@@ -59,9 +59,9 @@ describe('ProfileUpdateScreen', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('a failed load leaves the form empty, also when a profile from the customer before is held', async () => {
+  it('a failed load leaves the form empty and shows no picture, also when a profile from the customer before is held', async () => {
     Object.assign(put(new ProfileInfoController()), {
-      profile: ProfileModel.fromJson({ profile: { name: 'Karim', phone: '01700000000', address: 'Road 9' } }).profile,
+      profile: ProfileModel.fromJson({ profile: { name: 'Karim', phone: '01700000000', address: 'Road 9', image: 'public/uploads/karim.jpg' } }).profile,
       profileToken: 'the token of before',
     });
     profileAnswer = { status: 500, body: {} };
@@ -70,6 +70,7 @@ describe('ProfileUpdateScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('');
     expect((screen.getByLabelText('Address *') as HTMLInputElement).value).toBe('');
+    expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter((src) => src?.includes('karim'))).toEqual([]);
     await tapUpdate();
     expect(bars).toEqual([['Your profile could not be loaded. Please try again later.', true]]);
     expect(updates()).toEqual([]);

@@ -195,7 +195,7 @@ export function ProfileUpdateScreen() {
               )}
             </div>
             <div className={styles.picture}>
-              <ProfilePicture image={profiles.profile?.image} localUrl={pickedImage?.url ?? null} />
+              <ProfilePicture image={profiles.profileOf(token)?.image} localUrl={pickedImage?.url ?? null} />
               <button type="button" className={styles.choose} onClick={() => void _pickImage()}>
                 Choose Image
               </button>
