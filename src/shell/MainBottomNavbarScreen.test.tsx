@@ -8,12 +8,15 @@ import { GenaralSetttingController } from '../home/GenaralSetttingController.ts'
 import { PopupController } from '../home/PopupController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { setLogSink } from '../platform/log.ts';
-import { appNavigator } from '../platform/navigation/index.ts';
+import { appNavigator, type Route } from '../platform/navigation/index.ts';
+import { linkState } from '../platform/offline/linkState.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { find, put, resetRegistry, type Controller } from '../platform/state/index.ts';
 import { preferences } from '../platform/storage/index.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
 import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { frameStartOf } from './frameStart.ts';
+import { refreshContentWhenLinkReturns } from './productLinks.tsx';
 import { MainBottomNavbarScreen, type MainBottomNavbarScreenProps } from './MainBottomNavbarScreen.tsx';
 import { OFFER_PLACEHOLDER, ORDER_TRACK_PLACEHOLDER } from './OfferIcon.tsx';
 
@@ -90,6 +93,37 @@ describe('MainBottomNavbarScreen', () => {
     expect(run).toHaveBeenCalledTimes(1);
     later(10_000);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['had failed for want of it', 'failed', 2, 'done'],
+    ['is still under way', 'running', 1, 'running'],
+  ] as const)('when the link comes back after saved content, a start that %s: its loads run again %i time(s) in all, and it then stands %s', async (_case, state, runs, after) => {
+    run.mockImplementationOnce(async function (this: ContentLoadingSequence) {
+      this.state.value = state;
+      return state === 'failed' ? 'failed' : 'abandoned';
+    });
+    await start();
+    later(1050);
+    const frame = frameStartOf(appNavigator.routes.value[0] as Route);
+    expect(frame?.sequenceState.value).toBe(state);
+    const stop = refreshContentWhenLinkReturns();
+    linkState.browserOnline(false);
+    linkState.browserOnline(true);
+    await act(async () => undefined);
+    stop();
+    expect(run).toHaveBeenCalledTimes(runs);
+    expect(frame?.sequenceState.value).toBe(after);
+  });
+
+  it('when the link comes back with no main frame at the bottom (the login alone), no loads run', async () => {
+    const stop = refreshContentWhenLinkReturns();
+    act(() => appNavigator.replaceAll(<main>login</main>, { transition: 'none' }));
+    linkState.browserOnline(false);
+    linkState.browserOnline(true);
+    await act(async () => undefined);
+    stop();
+    expect(run).not.toHaveBeenCalled();
   });
 
   it('a frame that goes before its second has passed starts no sequence', async () => {

@@ -195,6 +195,18 @@ export class ContentLoadingSequence {
     }
   }
 
+  /** Whether this sequence has come to its end, the one way or the other: its start's loads are no longer under way. */
+  get settled(): boolean {
+    return this.state.value === 'done' || this.state.value === 'failed';
+  }
+
+  /** Every step has run since, in another sequence of the same frame: one that had failed counts as done. */
+  doneElsewhere(): void {
+    if (this.state.value !== 'failed') return;
+    this.position = this.steps.length;
+    this.state.value = 'done';
+  }
+
   /** The frame went: no further step runs, and the replies no step will take are dropped. */
   end(): void {
     this.gone = true;

@@ -31,7 +31,10 @@ export class FrameStart {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private frame = 0;
 
-  constructor(route: Route, { isOverlay, savedSplash }: FrameStartArgs) {
+  constructor(
+    private readonly route: Route,
+    { isOverlay, savedSplash }: FrameStartArgs,
+  ) {
     this.overlay = new Rx(isOverlay);
     this.sequence = new ContentLoadingSequence({ owner: route.id, signal: route.signal });
     // A frame whose route has already gone starts nothing.
@@ -75,6 +78,24 @@ export class FrameStart {
   retrySequence(): void {
     void this.sequence.retry();
   }
+
+  /**
+   * Every content load runs once more (the link came back after saved content
+   * was shown). While the start's own loads are still under way they fetch
+   * afresh anyway; a start that had failed counts as done once all have loaded.
+   */
+  async refresh(): Promise<void> {
+    if (this.refreshing || !this.sequence.settled || this.route.signal.aborted) return;
+    this.refreshing = true;
+    try {
+      const outcome = await new ContentLoadingSequence({ owner: this.route.id, signal: this.route.signal, warm: false }).run();
+      if (outcome === 'done') this.sequence.doneElsewhere();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private refreshing = false;
 
   closeOverlay(): void {
     this.overlay.value = false;

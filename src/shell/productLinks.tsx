@@ -1,4 +1,4 @@
-import { ContentLoadingSequence } from './contentLoadingSequence.ts';
+import { frameStartOf } from './frameStart.ts';
 import { MainBottomNavbarScreen } from './MainBottomNavbarScreen.tsx';
 import { productIdFromAddress, productLinkBases } from '../platform/navigation/deepLinks.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
@@ -22,16 +22,14 @@ export function openProductLink(address: string, { replaceFrame }: { replaceFram
 /**
  * When the link comes back after the app showed saved content, the main
  * frame's content loads run once more, so that the home, the drawer and the
- * offers show fresh content without a restart.
+ * offers show fresh content without a restart, and a start that failed for
+ * want of the link no longer says so.
  */
 export function refreshContentWhenLinkReturns(): () => void {
-  let running = false;
   return linkState.onBack(() => {
     const root = appNavigator.routes.value[0];
-    if (!root || running) return;
-    running = true;
-    void new ContentLoadingSequence({ owner: root.id, signal: root.signal, warm: false }).run().finally(() => {
-      running = false;
-    });
+    // No main frame at the bottom (the login alone, after a refused session): nothing shows that content.
+    const start = root ? frameStartOf(root) : undefined;
+    void start?.refresh();
   });
 }
