@@ -96,9 +96,9 @@ describe('MainBottomNavbarScreen', () => {
   });
 
   it.each([
-    ['had failed for want of it', 'failed', 2, 'done'],
-    ['is still under way', 'running', 1, 'running'],
-  ] as const)('when the link comes back after saved content, a start that %s: its loads run again %i time(s) in all, and it then stands %s', async (_case, state, runs, after) => {
+    ['had failed for want of it', 2, 'done', 'failed'],
+    ['is still under way', 1, 'running', 'running'],
+  ] as const)('when the link comes back after saved content, a start that %s: the loads run %i time(s) in all, and it then stands %s', async (_case, runs, after, state) => {
     run.mockImplementationOnce(async function (this: ContentLoadingSequence) {
       this.state.value = state;
       return state === 'failed' ? 'failed' : 'abandoned';
