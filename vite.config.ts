@@ -88,7 +88,14 @@ export default defineConfig({
                   cacheWillUpdate: async ({ response }) =>
                     (response.headers.get('Content-Type') ?? '').includes('json') ? response : null,
                   // The pages hear whether what they show came over the link or from the saved replies.
-                  fetchDidSucceed: async ({ response }) => {
+                  fetchDidSucceed: async ({ request, response }) => {
+                    // A page in place of a reply (a captive portal's) is no answer of the shop: with a saved reply,
+                    // that is shown instead, as when the link is gone. Without one the page goes through as before.
+                    if (response.ok && !(response.headers.get('Content-Type') ?? '').includes('json')) {
+                      // Of all the worker's stores, only this rule's keeps backend replies (and this function runs there, on its own).
+                      const saved = await caches.match(request);
+                      if (saved) throw new Error('The link answers with a page of its own');
+                    }
                     const sw = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
                     void sw.clients.matchAll({ type: 'window' }).then((all) => all.forEach((c) => c.postMessage({ type: 'dokanix-link', saved: false })));
                     return response;

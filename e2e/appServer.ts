@@ -12,6 +12,8 @@ export interface AppServer {
   readonly url: string;
   /** While false every connection is dropped, as when the link is gone. */
   online: boolean;
+  /** While true every backend path is answered with a page of the link's own, as a captive portal does. */
+  portal: boolean;
   /** Changes a JSON reply of the backend on its way to the app (null: unchanged). */
   rewrite: ((apiPath: string, body: unknown) => unknown) | null;
   /** API paths asked for over the link, in order. */
@@ -35,6 +37,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     url: '',
     online: true,
     rewrite: null,
+    portal: false,
     asked: [],
     pictureBytes: 0,
     latencyMs: 0,
@@ -73,6 +76,10 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
 
   async function proxy(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = new URL(req.url ?? '/', backend);
+    if (state.portal) {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Log in to the free Wi-Fi</body></html>');
+      return;
+    }
     if (target.pathname.startsWith('/api/')) state.asked.push(target.pathname);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host' && k !== 'accept-encoding') headers[k] = v;

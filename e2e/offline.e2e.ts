@@ -129,6 +129,14 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('offline-notice')).toBeHidden();
     await expect(home.getByTestId('for-you').getByText('Fresh over the link')).toBeVisible({ timeout: 15_000 });
+
+    // A captive portal answers every backend path with its own page: the saved replies show, with the notice.
+    server.portal = true;
+    await page.reload();
+    await closeSplash(page);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await expect(home.getByTestId('for-you').getByText('Fresh over the link')).toBeVisible();
+    await expect(home.getByTestId('category-section').first()).toBeVisible();
   });
 
   test('a product seen before opens from its address with no link, cold', async ({ page, context }) => {
