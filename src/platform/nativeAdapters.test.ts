@@ -26,7 +26,7 @@ vi.mock('@capacitor/inappbrowser', () => ({
 const { nativeSecureStore } = await import('./storage/native.ts');
 const { secureStore } = await import('./storage/index.ts');
 const { attachNativeBackButton } = await import('./navigation/nativeBack.ts');
-const { launchAddress, onAppLinkOpened } = await import('./navigation/nativeLinks.ts');
+const { forgetLaunch, launchAddress, onAppLinkOpened } = await import('./navigation/nativeLinks.ts');
 const { applyStatusBar, STATUS_BAR_COLOUR } = await import('./statusBar.ts');
 const { createWebViewController } = await import('./webview/webViewController.ts');
 const { shareLink } = await import('./share.ts');
@@ -69,16 +69,28 @@ describe('hardware back button', () => {
 });
 
 describe('App Links', () => {
-  it('reads the launch address and hears links that reach the running app', async () => {
-    plugin.app.getLaunchUrl.mockResolvedValue({ url: 'https://dokanix.com.bd/product/9' });
-    await expect(launchAddress()).resolves.toBe('https://dokanix.com.bd/product/9');
-    plugin.app.getLaunchUrl.mockResolvedValue(undefined);
-    await expect(launchAddress()).resolves.toBeNull();
-    const opened = vi.fn();
-    onAppLinkOpened(opened);
+  const link = (id: number) => `https://dokanix.com.bd/product/${id}`;
+
+  it.each([
+    // The shell hands the link a cold start was opened with to the listener as well: the start has opened it already.
+    ['opened by a product link', link(9), [link(7), link(9)]],
+    ['opened from its icon', undefined, [link(9), link(7), link(9)]],
+  ])('%s: the start reads its address once, and the listener opens each link that reaches the running app', async (_case, launchUrl, opened) => {
+    forgetLaunch();
+    listeners.delete('appUrlOpen');
+    plugin.app.getLaunchUrl.mockClear();
+    plugin.app.getLaunchUrl.mockResolvedValue(launchUrl === undefined ? undefined : { url: launchUrl });
+    const handled: string[] = [];
+    await expect(launchAddress()).resolves.toBe(launchUrl ?? null);
+    onAppLinkOpened((url) => handled.push(url));
     await vi.waitFor(() => expect(listeners.has('appUrlOpen')).toBe(true));
-    listeners.get('appUrlOpen')?.({ url: 'https://dokanix.com.bd/product/3' });
-    expect(opened).toHaveBeenCalledWith('https://dokanix.com.bd/product/3');
+    // The launch event first (any link, when the app was opened from its icon), then links while it runs.
+    for (const url of [launchUrl ?? link(9), link(7), link(9)]) {
+      listeners.get('appUrlOpen')?.({ url });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(handled).toEqual(opened);
+    expect(plugin.app.getLaunchUrl).toHaveBeenCalledTimes(1);
   });
 });
 
