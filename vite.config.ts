@@ -88,7 +88,7 @@ export default defineConfig({
                   cacheWillUpdate: async ({ response }) =>
                     (response.headers.get('Content-Type') ?? '').includes('json') ? response : null,
                   // The pages hear whether what they show came over the link or from the saved replies.
-                  fetchDidSucceed: async ({ request, response }) => {
+                  fetchDidSucceed: async ({ request, response, state }) => {
                     // A page in place of a reply (a captive portal's) is no answer of the shop: with a saved reply,
                     // that is shown instead, as when the link is gone. Without one the page goes through as before.
                     if (response.ok && !(response.headers.get('Content-Type') ?? '').includes('json')) {
@@ -96,12 +96,16 @@ export default defineConfig({
                       const saved = await caches.match(request);
                       if (saved) throw new Error('The link answers with a page of its own');
                     }
+                    // A reply that comes after the time-out has already been answered from the saved ones: the page
+                    // shows the saved one, and the notice must stay. It only updates what is kept.
+                    if (state?.['savedShown']) return response;
                     const sw = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
                     void sw.clients.matchAll({ type: 'window' }).then((all) => all.forEach((c) => c.postMessage({ type: 'dokanix-link', saved: false })));
                     return response;
                   },
-                  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+                  cachedResponseWillBeUsed: async ({ cachedResponse, state }) => {
                     if (cachedResponse) {
+                      if (state) state['savedShown'] = true;
                       const sw = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
                       void sw.clients.matchAll({ type: 'window' }).then((all) => all.forEach((c) => c.postMessage({ type: 'dokanix-link', saved: true })));
                     }

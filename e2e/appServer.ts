@@ -22,6 +22,8 @@ export interface AppServer {
   pictureBytes: number;
   /** Added before every reply, as a slow link would (the benchmark). */
   latencyMs: number;
+  /** Added before the replies to the API paths it names, in milliseconds (null: none). */
+  slowFor: ((apiPath: string) => number) | null;
   /** When set, replies share a downlink of this many bytes a second, one after another (the benchmark). */
   downlinkBytesPerSecond: number | null;
   close(): Promise<void>;
@@ -41,6 +43,7 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
     asked: [],
     pictureBytes: 0,
     latencyMs: 0,
+    slowFor: null,
     downlinkBytesPerSecond: null,
     close: async () => undefined,
   };
@@ -49,7 +52,8 @@ export async function startAppServer(appDir: string, backend: string): Promise<A
       req.socket.destroy();
       return;
     }
-    const delay = state.latencyMs > 0 ? new Promise((r) => setTimeout(r, state.latencyMs)) : Promise.resolve();
+    const ms = state.latencyMs + (state.slowFor?.(new URL(req.url ?? '/', 'http://x').pathname) ?? 0);
+    const delay = ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
     delay.then(() => handle(req, res)).catch(() => {
       if (!res.headersSent) res.writeHead(502);
       res.end();

@@ -162,6 +162,32 @@ test.describe('offline', () => {
     await expect(cold.getByTestId('product-details').locator('img[data-state="loaded"]').first()).toBeVisible();
     await expect(cold.getByTestId('offline-notice')).toBeVisible();
   });
+
+  test('a reply too slow for its time-out shows the saved one with the notice, which stays when the slow reply comes in after all', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${server.url}product/6`);
+    await controlled(page);
+    // Seen again once the worker is in charge, so its reply is kept.
+    await page.goto(`${server.url}product/6`);
+    const details = page.getByTestId('product-details');
+    const name = (await details.getByTestId('product-name').textContent()) ?? '';
+    expect(name).not.toBe('');
+
+    const landed: string[] = [];
+    server.slowFor = (apiPath) => (apiPath === '/api/v1/product/6' ? 6_000 : 0);
+    server.rewrite = (apiPath, body) => {
+      if (apiPath === '/api/v1/product/6') landed.push(apiPath);
+      return apiPath === '/api/v1/product/6' ? { ...(body as object), details: { ...(body as { details: object }).details, name: 'Renamed meanwhile' } } : body;
+    };
+    await page.evaluate((address) => (location.href = address), `${server.url}product/6`);
+    await expect(details.getByTestId('product-name')).toHaveText(name, { timeout: 15_000 });
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    // The slow reply reaches the worker, which keeps it for next time; the page still shows the saved product.
+    await expect.poll(() => landed.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await expect(details.getByTestId('product-name')).toHaveText(name);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+  });
 });
 
 test.describe('updates', () => {
