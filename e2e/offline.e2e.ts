@@ -163,7 +163,7 @@ test.describe('offline', () => {
     await expect(cold.getByTestId('offline-notice')).toBeVisible();
   });
 
-  test('a reply too slow for its time-out shows the saved one with the notice, which stays when the slow reply comes in after all', async ({ page }) => {
+  test('a reply too slow for its time-out shows the saved one with the notice, which stays when the slow reply comes in after all; the link back takes the product afresh', async ({ page }) => {
     test.setTimeout(90_000);
     await page.goto(`${server.url}product/6`);
     await controlled(page);
@@ -187,6 +187,12 @@ test.describe('offline', () => {
     await page.waitForTimeout(1000);
     await expect(details.getByTestId('product-name')).toHaveText(name);
     await expect(page.getByTestId('offline-notice')).toBeVisible();
+
+    // The link is back: the notice goes, and the product on screen is taken afresh in place.
+    server.slowFor = null;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByTestId('offline-notice')).toBeHidden();
+    await expect(details.getByTestId('product-name')).toHaveText('Renamed meanwhile');
   });
 });
 

@@ -7,6 +7,7 @@ import { CardGrid } from '../catalogue/ProductGrid.tsx';
 import { RelatedProduct } from '../catalogue/RelatedProduct.tsx';
 import { sanitizePageHtml } from '../info/sanitizePageHtml.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { linkState } from '../platform/offline/linkState.ts';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
@@ -66,6 +67,9 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
     }
     return () => signal.removeEventListener('abort', close);
   }, [model, productId, signal, started]);
+
+  // What was shown while the link was gone may be a saved reply (its prices among it): taken afresh once it is back.
+  useEffect(() => linkState.onBack(() => void model.refresh()), [model]);
 
   const { product } = view;
   // The tabs and the related grid are drawn in a second pass, so that the product itself shows a frame earlier.

@@ -79,4 +79,55 @@ describe('ProductDetailsModel', () => {
     expect(await pending).toBe('overtaken');
     expect(model.view.value.product).toBeNull();
   });
+
+  describe('taken afresh in place (the link came back after saved content)', () => {
+    /** Every load waits for the test; answers name the load they answer. */
+    function queuedLoads() {
+      const waiting: { id: number; resolve: (state: DetailsState | null) => void }[] = [];
+      const load = (id: number | string) => new Promise<DetailsState | null>((resolve) => waiting.push({ id: Number(id), resolve }));
+      const answer = (n: number, ok = true): void => {
+        const { id, resolve } = waiting[n] as (typeof waiting)[number];
+        resolve(ok ? { product: ProductList.make({ id, name: `P${id}` }), description: `load ${n}`, brand: null, relatedProducts: [], reviews: [] } : null);
+      };
+      return { load, answer, count: () => waiting.length };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('shows the newer answer with no spinner between; a failed one changes nothing', async () => {
+      const { load, answer } = queuedLoads();
+      const model = new ProductDetailsModel(load);
+      const first = model.getDetails(5);
+      answer(0);
+      await first;
+      const refreshing = model.refresh();
+      expect(model.view.value).toMatchObject({ loading: false, description: 'load 0' });
+      answer(1);
+      await refreshing;
+      expect(model.view.value).toMatchObject({ loading: false, failed: false, description: 'load 1' });
+      const failing = model.refresh();
+      answer(2, false);
+      await failing;
+      expect(model.view.value).toMatchObject({ loading: false, failed: false, description: 'load 1' });
+      expect(model.view.value.product?.id).toBe(5);
+    });
+
+    it('a product chosen meanwhile goes first, and nothing is asked while a load is under way or nothing is shown', async () => {
+      const { load, answer, count } = queuedLoads();
+      const model = new ProductDetailsModel(load);
+      await model.refresh();
+      const first = model.getDetails(5);
+      await model.refresh();
+      expect(count()).toBe(1);
+      answer(0);
+      await first;
+      const refreshing = model.refresh();
+      const related = model.getDetails(6);
+      answer(2);
+      await related;
+      answer(1);
+      await refreshing;
+      await settle();
+      expect(model.view.value.product?.id).toBe(6);
+    });
+  });
 });
