@@ -36,6 +36,19 @@ export class AuthController extends Controller {
     this.update();
   }
 
+  /**
+   * The customer record of the session that holds `token`, stored anew (its
+   * profile was edited). Nothing is done once that session has ended, and the
+   * token itself is never written again: a logout under way must win.
+   */
+  async replaceUser(token: string, user: UserModel): Promise<void> {
+    if (this.token !== token) return;
+    await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+    if (this.token !== token) return;
+    this.user = user;
+    this.update();
+  }
+
   async initializeUserCache(): Promise<void> {
     let token = await this.secure.get(SECURE_TOKEN);
     if (token === null) {
@@ -55,6 +68,9 @@ export class AuthController extends Controller {
 
   /** Logout: wipes the whole preference store (the stored cart too) and the protected token. */
   async clearAuthData(): Promise<void> {
+    // At once, before the stores are done: whatever lands during the logout finds the session over.
+    this.token = null;
+    this.user = null;
     await this.prefs.clear();
     await this.secure.remove(SECURE_TOKEN);
     this.token = null;

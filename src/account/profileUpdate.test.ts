@@ -79,6 +79,23 @@ describe('updateProfile', () => {
     expect(auth.token).toBe('tok');
   });
 
+  it('a logout right after a success ends the session for good, though the profile reload lands while the stores are being emptied', async () => {
+    answer = { status: 200, body: { status: 'success' } };
+    const { prefs, secure, prefStore, secureStore } = memoryStores();
+    // Writes take a while, as on a phone: the reload's answer lands while the store is being emptied.
+    const later = <T,>(run: () => Promise<T>) => new Promise<T>((resolve) => setTimeout(() => resolve(run()), 300));
+    const slow: typeof prefStore = { ...prefStore, set: (k, v) => later(() => prefStore.set(k, v)), clear: () => later(() => prefStore.clear()) };
+    const auth = new AuthController(slow, secureStore);
+    await auth.saveUserInfo('tok', UserModel.make({ id: 3, name: 'Sadia Islam' }));
+    const profiles = new ProfileInfoController();
+    await updateProfile({ signal: new AbortController().signal, close: vi.fn() }, 'tok', fields, null, profiles, auth);
+    const loggingOut = auth.clearAuthData();
+    await vi.waitFor(() => expect(profiles.profile).not.toBeNull());
+    await loggingOut;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([auth.token, auth.user, secure.has('token'), prefs.has('user')]).toEqual([null, null, false, false]);
+  });
+
   it.each([
     ['a refusal shows its message; the screen stays', { status: 422, body: { message: 'Please choose a valid occupation.' } }, 'Update failed: Please choose a valid occupation.'],
     ['a transport failure', null, 'Something went wrong'],

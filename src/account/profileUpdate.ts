@@ -111,7 +111,7 @@ function refreshAfterUpdate(token: string | null, profiles: ProfileInfoControlle
     .then(async (loaded) => {
       const profile = profiles.profile;
       if (!loaded || profile === null || token === null || auth.token !== token) return;
-      await auth.saveUserInfo(token, userFromProfile(profile, auth.user));
+      await auth.replaceUser(token, userFromProfile(profile, auth.user));
     })
     .catch((error: unknown) => logError('Profile reload after update: ', error));
 }
