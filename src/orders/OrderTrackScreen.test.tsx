@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
@@ -90,5 +90,17 @@ describe('OrderTrackScreen', () => {
     expect(screen.getByRole('heading', { name: 'Track your Order' })).toBeTruthy();
     if (message) expect(CustomSnackbar.showSnackbar).toHaveBeenCalledWith(...message);
     else expect(CustomSnackbar.showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('a refusal that lands after the customer has left the tab says nothing there', async () => {
+    let answer: () => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{}', { status: 500 })))));
+    await track('01712345678');
+    // A tab switch draws the tab's screen anew: this one is taken away while its route stays.
+    cleanup();
+    await act(async () => answer());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(CustomSnackbar.showSnackbar).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
