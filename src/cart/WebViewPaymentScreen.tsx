@@ -67,9 +67,10 @@ export function WebViewPaymentScreen({ paymentLink }: WebViewPaymentScreenProps)
         onResourceError: (description) => devLog('WebView error: ', description),
         onClosedByUser: () => close(),
       });
-      view.loadRequest(result.paymentUrl);
       setController(view);
       setIsLoading(false);
+      // After the two above: the page's start shows the progress again until it has loaded.
+      view.loadRequest(result.paymentUrl);
     },
     [shown, close],
   );

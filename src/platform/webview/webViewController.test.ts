@@ -63,6 +63,20 @@ describe('FrameWebViewController', () => {
     expect(h.onPageFinished).toHaveBeenCalledTimes(4);
   });
 
+  it('each load the app asks for starts a page (its progress shows), of any origin; one asked after dispose does not', () => {
+    const h = handlers();
+    const view = new FrameWebViewController(h, APP);
+    view.loadRequest('https://pay.example.com/checkout/1');
+    expect(h.onPageStarted).toHaveBeenCalledTimes(1);
+    view.frameLoaded(frameAt(null));
+    expect(h.onPageFinished).toHaveBeenCalledTimes(1);
+    view.reload();
+    expect(h.onPageStarted).toHaveBeenCalledTimes(2);
+    view.dispose();
+    view.loadRequest('https://pay.example.com/checkout/2');
+    expect(h.onPageStarted).toHaveBeenCalledTimes(2);
+  });
+
   it('after dispose nothing reaches the screen', () => {
     const h = handlers();
     const view = new FrameWebViewController(h, APP);

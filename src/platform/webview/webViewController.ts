@@ -72,6 +72,8 @@ export class FrameWebViewController implements WebViewController {
     this.current = url;
     this.loadsOfRequest = 0;
     this.request.value = { url, serial: (this.request.value?.serial ?? 0) + 1, sandbox: sandboxFor(url, this.appOrigin) };
+    // The frame tells when a page has loaded, never when one starts: a load asked for here is one.
+    this.handlers.onPageStarted();
   }
 
   reload(): void {
