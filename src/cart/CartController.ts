@@ -89,6 +89,20 @@ export class CartController extends Controller {
   }
 
   /**
+   * Takes out what an accepted order took: `ordered` holds the quantity of each
+   * product as the order sent it. The cart the order took ends empty; pieces
+   * and products added while it was under way (on another screen, or in
+   * another tab) stay.
+   */
+  takeOrdered(ordered: ReadonlyMap<number | null, number>): void {
+    const left = this.cart.value.filter((line) => {
+      line.quantity -= ordered.get(line.product.id) ?? 0;
+      return line.quantity > 0;
+    });
+    this.changed(left);
+  }
+
+  /**
    * Writes the whole cart. Saves run one after another, each encoding the
    * cart as it is when its turn comes, so the last one writes the newest state;
    * none runs before the stored cart has been read, which it would overwrite.

@@ -124,6 +124,27 @@ describe('OrderController', () => {
     expect(prefs.values.get('cart')).toBe('[]');
   });
 
+  it('an accepted order takes out what it sent: pieces and products added while it was under way stay, in memory and in the store', async () => {
+    const backend = fakeBackend();
+    const order = controller(backend.send);
+    const running = place(order, host());
+    const [charger] = cart.cart.value;
+    cart.incrementQuantity(charger as CartItem);
+    cart.addToCart(new CartItem(ProductList.make({ id: 9, name: 'Earbuds', type: 1, new_price: 1500 }), 1));
+    await backend.answer(ok());
+    await running;
+    expect((backend.sent[0]?.body['cart'] as Array<{ product_id: number; quantity: number }>).map((l) => [l.product_id, l.quantity])).toEqual([
+      [1, 2],
+      [6, 1],
+    ]);
+    expect(cart.cart.value.map((l) => [l.product.id, l.quantity])).toEqual([
+      [1, 1],
+      [9, 1],
+    ]);
+    await cart.saveCart();
+    expect((JSON.parse(prefs.values.get('cart') ?? '[]') as Array<{ product: { id: number } }>).map((l) => l.product.id)).toEqual([1, 9]);
+  });
+
   it('bKash: the payment screen gets the link (empty when absent) and the cart is emptied behind it', async () => {
     const backend = fakeBackend();
     const order = controller(backend.send);

@@ -67,7 +67,9 @@ export class OrderController extends Controller {
     try {
       const token = find(AuthController).token;
       this.isLoading.value = true;
-      const body = buildOrderBody(this.cartController.cart.value, form);
+      const lines = this.cartController.cart.value;
+      const body = buildOrderBody(lines, form);
+      const ordered = new Map(lines.map((line) => [line.product.id, line.quantity]));
       const encoded = JSON.stringify(body);
       const key = this.intent?.body === encoded ? this.intent.key : newIdempotencyKey();
       this.intent = { body: encoded, key };
@@ -97,7 +99,7 @@ export class OrderController extends Controller {
       // not wait for the form to come down. Until then the order still counts as under way: a tap on
       // Confirm in between cannot send the same cart a second time.
       await whenNextPaintSettled();
-      this.cartController.clearCart();
+      this.cartController.takeOrdered(ordered);
       this.isLoading.value = false;
       this.update();
     } catch (error) {
