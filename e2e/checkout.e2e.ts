@@ -116,6 +116,38 @@ test('two tabs of the shop share one cart: a product added in one is in the othe
   expect(errors).toEqual([]);
 });
 
+test('a checkout emptied and then refilled from another tab sends the form as it shows it: no city, cash on delivery', async ({ page, context }) => {
+  const errors = await openHome(page);
+  const other = await context.newPage();
+  errors.push(...(await openHome(other)));
+  const addToBag = async (tab: Page) => {
+    await tab.getByTestId('for-you').getByTestId('product-card').first().click();
+    await tab.getByTestId('product-details').getByRole('button', { name: 'ব্যাগে যোগ করুন' }).click();
+    await tab.getByTestId('product-details').getByRole('button', { name: 'Back' }).click();
+  };
+  await addToBag(page);
+  await openCart(page);
+  await pick(page, 'city', 'Dhaka');
+  await page.getByRole('radio', { name: 'bKash' }).click();
+  await page.getByRole('button', { name: /^One less / }).click();
+  await expect(page.getByTestId('empty-cart')).toBeVisible();
+
+  await expect(other.getByTestId('cart-badge')).toHaveText('0');
+  await addToBag(other);
+  await expect(page.getByTestId('cart-line')).toHaveCount(1);
+  await expect(page.locator('#checkout-city')).toHaveText('Select City...');
+  await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toHaveAttribute('aria-checked', 'true');
+  const sent = orderRequests(page);
+  await page.getByLabel('Name (In English Please) *').fill('Karim Ahmed');
+  await page.getByLabel('Mobile number (In English Please) *').fill(uniquePhone());
+  await page.getByLabel('Address *').fill('House 12, Road 5');
+  await tickTerms(page);
+  await page.getByTestId('confirm-order').click();
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]?.postDataJSON()).toMatchObject({ pathaocity: 'null', city_name: 'null', payment_method: 'Cash on Delivery' });
+  expect(errors).toEqual([]);
+});
+
 test('cart lines: quantities change the amounts and the summary; removing the last line shows the empty view', async ({ page }) => {
   const [charger, cable] = await seedCart(page, [
     { id: 1, quantity: 1 },

@@ -83,9 +83,20 @@ export function CartScreen() {
   const [phone, setPhone] = useState(initial.phone);
   const [address, setAddress] = useState(initial.address);
   const [note, setNote] = useState('');
-  const [picks, setPicks] = useState<Picks>({ cityName: null, zoneName: null, areaName: null, cityId: null, zoneId: null, areaId: null });
+  const [picks, setPicks] = useState<Picks>(NO_PICKS);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState(CASH_ON_DELIVERY);
+  // The pickers and the payment choice keep their own state, which goes with the form when the cart is emptied.
+  // The screen's copies go with it, so a form drawn again (the cart refilled from another tab) sends what it shows.
+  const emptied = lines.length === 0;
+  const [wasEmptied, setWasEmptied] = useState(emptied);
+  if (emptied !== wasEmptied) {
+    setWasEmptied(emptied);
+    if (emptied) {
+      setPicks(NO_PICKS);
+      setPaymentMethod(CASH_ON_DELIVERY);
+    }
+  }
   const formKey = useFormKey();
   // The top of the screen (banner and lines) is drawn in the first frame and the order form just after
   // it: the form's controls are most of the screen's cost, and the fade-in hides the second step.
@@ -243,6 +254,8 @@ function ConfirmButton({ order, total, dimmed, onTap }: { order: OrderController
     </button>
   );
 }
+
+const NO_PICKS: Picks = { cityName: null, zoneName: null, areaName: null, cityId: null, zoneId: null, areaId: null };
 
 function LineCard({ line, cart }: { line: CartItem; cart: CartController }) {
   const unit = unitPrice(line.product);
