@@ -107,4 +107,14 @@ describe('LoginController.login', () => {
       setAccountTimeLimit(null);
     }
   });
+
+  it.each([
+    ['refused', { status: 401, body: { message: 'x' } }],
+    ['failed', { status: 500, body: '' }],
+  ] as const)('an answer (%s) that lands once the screen has gone shows nothing over the screen now there', async (outcome, reply) => {
+    answer = reply;
+    const controller = new LoginController();
+    expect(await controller.login({ restartMainFrame: vi.fn(), shown: () => false }, '01712345678', 'secret')).toBe(outcome);
+    expect(bars).toEqual([]);
+  });
 });

@@ -12,6 +12,8 @@ import { UserModel } from './UserModel.ts';
 export interface LoginContext {
   /** Shows a new main frame alone (the session has changed). */
   restartMainFrame(): void;
+  /** Whether the screen that asked is still there: a failure it can no longer show is not shown elsewhere. */
+  shown?(): boolean;
 }
 
 export type LoginOutcome = 'logged-in' | 'refused' | 'failed' | 'unreadable';
@@ -29,6 +31,9 @@ export class LoginController extends Controller {
   readonly isLoading = new Rx(false);
 
   async login(context: LoginContext, phone: string, password: string): Promise<LoginOutcome> {
+    const failure = (message: string): void => {
+      if (context.shown?.() !== false) showAppSnackBar(message);
+    };
     this.isLoading.value = true;
     let reply: HttpReply;
     try {
@@ -37,18 +42,18 @@ export class LoginController extends Controller {
       // No connection, or no answer in time: the button must not spin forever.
       devLog('Login failed: ', error);
       this.isLoading.value = false;
-      showAppSnackBar(CONNECTION_FAILED);
+      failure(CONNECTION_FAILED);
       return 'failed';
     }
     devLog('Login Response: ', reply.body);
     this.isLoading.value = false;
 
     if (reply.status === 401) {
-      showAppSnackBar('Invalid credentials. Please try again.');
+      failure('Invalid credentials. Please try again.');
       return 'refused';
     }
     if (reply.status !== 200) {
-      showAppSnackBar(CONNECTION_FAILED);
+      failure(CONNECTION_FAILED);
       return 'failed';
     }
 
@@ -60,7 +65,7 @@ export class LoginController extends Controller {
     } catch (error) {
       // An answer that cannot be used stores nothing; the customer is told rather than left waiting.
       logError('Login answer unreadable: ', error);
-      showAppSnackBar(CONNECTION_FAILED);
+      failure(CONNECTION_FAILED);
       return 'unreadable';
     }
 
@@ -70,7 +75,7 @@ export class LoginController extends Controller {
       await auth.initializeUserCache();
     } catch (error) {
       logError('Login could not be stored: ', error);
-      showAppSnackBar(CONNECTION_FAILED);
+      failure(CONNECTION_FAILED);
       return 'failed';
     }
     if (typeof message === 'string') showAppSnackBar(message, true);

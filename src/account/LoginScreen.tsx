@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { push } from '../platform/navigation/index.ts';
+import { useStillShown } from '../platform/navigation/useStillShown.ts';
 import { put } from '../platform/state/index.ts';
 import { RegisterScreen } from './accountScreens.tsx';
 import { CustomerFormBody, type FieldConfig } from './CustomerFormBody.tsx';
@@ -15,6 +16,8 @@ const fields: readonly FieldConfig[] = [
 /** The customer login: the account tab while nobody is logged in, and pushed from several places. */
 export function LoginScreen() {
   const [controller] = useState(() => put(new LoginController()));
+  // As the Account tab, the screen goes with a tab switch: a late failure is not shown over another tab.
+  const shown = useStillShown();
   return (
     <CustomerFormBody
       title="কাস্টমার লগইন"
@@ -26,7 +29,7 @@ export function LoginScreen() {
       footerLinkText="নিবন্ধন করতে ক্লিক করুন"
       onFooterLink={() => void push(<RegisterScreen />)}
       onSubmit={async (values) => {
-        await controller.login({ restartMainFrame }, values.phone ?? '', values.password ?? '');
+        await controller.login({ restartMainFrame, shown }, values.phone ?? '', values.password ?? '');
       }}
     />
   );

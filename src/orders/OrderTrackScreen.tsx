@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
+import { useState, type FormEvent } from 'react';
+import { useStillShown } from '../platform/navigation/useStillShown.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { CustomeTextFormField, useFormKey } from '../ui/CustomeTextFormField.tsx';
 import { CustomSnackbar } from '../ui/messageBars.ts';
@@ -52,24 +52,17 @@ function TrackedOrder({ order }: { order: Orderlist }) {
  * Once a result is shown, the screen stays on it.
  */
 export function OrderTrackScreen() {
-  const signal = useRouteSignal();
   const formKey = useFormKey();
   const [phone, setPhone] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [trackedOrders, setTrackedOrders] = useState<readonly Orderlist[] | null>(null);
   // As a tab of the main frame, this screen goes with a tab switch while its route stays: its answers go with it.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const orderTrack = async (number: string): Promise<void> => {
     setIsLoading(true);
     const result = await trackOrders(number);
-    if (signal.aborted || !shown.current) return;
+    if (!shown()) return;
     if (result.kind === 'found') setTrackedOrders(result.orders);
     // A reply that cannot be read is a failure like a refusal: the customer is told, not left guessing.
     else if (result.kind === 'refused' || result.kind === 'unreadable') CustomSnackbar.showSnackbar(false, 'Something went wrong', 'Faield');
