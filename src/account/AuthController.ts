@@ -25,7 +25,7 @@ export class AuthController extends Controller {
   async saveUserInfo(token: string, user: UserModel): Promise<void> {
     await this.secure.set(SECURE_TOKEN, token);
     try {
-      await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+      await this.writeUser(user);
     } catch (error) {
       // The login is reported as failed: a token left stored would log the customer in at the next start.
       await this.secure.remove(SECURE_TOKEN).catch(() => undefined);
@@ -43,7 +43,7 @@ export class AuthController extends Controller {
    */
   async replaceUser(token: string, user: UserModel): Promise<void> {
     if (this.token !== token) return;
-    await this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
+    await this.writeUser(user);
     if (this.token !== token) return;
     this.user = user;
     this.update();
@@ -64,6 +64,10 @@ export class AuthController extends Controller {
     // A record that does not read leaves the previous user and sends no notice.
     this.user = UserModel.fromJson(parseJsonObject(stored, 'user'));
     this.update();
+  }
+
+  private writeUser(user: UserModel): Promise<void> {
+    return this.prefs.set(PreferenceKeys.user, JSON.stringify(UserModel.toJson(user)));
   }
 
   /** Logout: wipes the whole preference store (the stored cart too) and the protected token. */

@@ -110,7 +110,8 @@ function refreshAfterUpdate(token: string | null, profiles: ProfileInfoControlle
     .getProfileUserInfo(token)
     .then(async (loaded) => {
       const profile = profiles.profile;
-      if (!loaded || profile === null || token === null || auth.token !== token) return;
+      // `replaceUser` does nothing once this token's session has ended.
+      if (!loaded || profile === null || token === null) return;
       await auth.replaceUser(token, userFromProfile(profile, auth.user));
     })
     .catch((error: unknown) => logError('Profile reload after update: ', error));

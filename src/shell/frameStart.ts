@@ -30,6 +30,8 @@ export class FrameStart {
   private readonly sequence: ContentLoadingSequence;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private frame = 0;
+  /** A refresh after the link came back is under way. */
+  private refreshing = false;
 
   constructor(
     private readonly route: Route,
@@ -94,8 +96,6 @@ export class FrameStart {
       this.refreshing = false;
     }
   }
-
-  private refreshing = false;
 
   closeOverlay(): void {
     this.overlay.value = false;
