@@ -74,9 +74,10 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
   const { product } = view;
   // The tabs and the related grid are drawn in a second pass, so that the product itself shows a frame earlier.
   // Until that pass the copy may still hold the product shown before (a related one was chosen): it is not
-  // drawn under another product, the lower part stays empty for that frame instead.
+  // drawn under another product, the lower part stays empty for that frame instead. The same product
+  // taken afresh (the link came back) keeps it: a review being written and a video playing stay.
   const delayed = useAfterPaint(view);
-  const lower = delayed.product === product ? delayed : null;
+  const lower = delayed.product === product ? delayed : product !== null && delayed.product?.id === product.id ? view : null;
 
   const chooseRelated = (id: number | null): void => {
     scroller.current?.scrollTo({ top: 0 });

@@ -129,5 +129,20 @@ describe('ProductDetailsModel', () => {
       await settle();
       expect(model.view.value.product?.id).toBe(6);
     });
+
+    it('after a chosen product failed to load, the one still shown is the one taken afresh', async () => {
+      const { load, answer } = queuedLoads();
+      const model = new ProductDetailsModel(load);
+      const first = model.getDetails(5);
+      answer(0);
+      await first;
+      const related = model.getDetails(6);
+      answer(1, false);
+      expect(await related).toBe('failed');
+      const refreshing = model.refresh();
+      answer(2);
+      await refreshing;
+      expect(model.view.value.product?.id).toBe(5);
+    });
   });
 });

@@ -29,15 +29,14 @@ export class ProductDetailsModel {
   readonly view = new Rx<DetailsView>(initial);
   private latest = 0;
   private closed = false;
-  /** The product last asked for: the one shown, or about to be. */
-  private requested: number | string | null = null;
+  /** The product the view holds: a chosen one whose load failed is not it. */
+  private shown: number | string | null = null;
 
   constructor(private readonly load: (productId: number | string) => Promise<DetailsState | null> = loadDetails) {}
 
   /** `started`: the same request already sent by whoever opened the screen, so that no time is lost drawing it first. */
   async getDetails(productId: number | string, started?: Promise<DetailsState | null>): Promise<DetailsOutcome> {
     const ticket = ++this.latest;
-    this.requested = productId;
     this.set({ loading: true, failed: false });
     const result = await (started ?? this.load(productId));
     if (this.closed || ticket !== this.latest) return 'overtaken';
@@ -45,7 +44,7 @@ export class ProductDetailsModel {
       this.set({ loading: false, failed: this.view.value.product === null });
       return 'failed';
     }
-    this.show(result);
+    this.show(productId, result);
     return 'shown';
   }
 
@@ -53,18 +52,19 @@ export class ProductDetailsModel {
    * The product shown, loaded afresh in place: no spinner, and a failure
    * changes nothing. For a product that may have come from the saved replies
    * while the link was gone. A load under way, or a product chosen meanwhile,
-   * goes first.
+   * goes first; a chosen product that could not be loaded is not the one shown.
    */
   async refresh(): Promise<void> {
-    const productId = this.requested;
+    const productId = this.shown;
     if (productId === null || this.closed || this.view.value.loading || this.view.value.product === null) return;
     const ticket = ++this.latest;
     const result = await this.load(productId);
     if (this.closed || ticket !== this.latest || result === null) return;
-    this.show(result);
+    this.show(productId, result);
   }
 
-  private show(result: DetailsState): void {
+  private show(productId: number | string, result: DetailsState): void {
+    this.shown = productId;
     this.set({
       loading: false,
       failed: false,

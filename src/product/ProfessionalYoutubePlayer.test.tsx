@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { portraitOnly } from '../platform/orientation.ts';
 import { appNavigator } from '../platform/navigation/navigator.ts';
@@ -39,5 +40,27 @@ describe('ProfessionalYoutubePlayer', () => {
     const { unmount } = show(<ProfessionalYoutubePlayer link={link} />);
     unmount();
     expect(portraitOnly).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ready', { event: 'onReady' }],
+    ['playing', { event: 'onStateChange', info: 1 }],
+  ])('swiped away before its player listened, the video is paused when the player says it is %s', (_what, report) => {
+    let swipe: (active: boolean) => void = () => undefined;
+    function Gallery() {
+      const [active, setActive] = useState(true);
+      swipe = setActive;
+      return <ProfessionalYoutubePlayer link="https://youtu.be/dQw4w9WgXcQ" embedded active={active} />;
+    }
+    const { container } = show(<Gallery />);
+    const player = (container.querySelector('iframe') as HTMLIFrameElement).contentWindow as Window;
+    const sent: string[] = [];
+    vi.spyOn(player, 'postMessage').mockImplementation(((message: string) => void sent.push(message)) as never);
+    act(() => swipe(false));
+    sent.length = 0;
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(report), origin: 'https://www.youtube.com', source: player }));
+    });
+    expect(sent.filter((m) => m.includes('pauseVideo'))).toHaveLength(1);
   });
 });

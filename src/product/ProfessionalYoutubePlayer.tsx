@@ -1,13 +1,12 @@
 import ArrowLeftIcon from 'lucide-react/icons/arrow-left';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { pop } from '../platform/navigation/index.ts';
-import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { allowAllOrientations, portraitOnly } from '../platform/orientation.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { _playerAddressFor, convertUrlToId } from './youtube.ts';
-import { YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
+import { usePausedOutOfSight, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
 import { isPlaying, type VideoInfo } from './youtubeWidget.ts';
 import styles from './ProfessionalYoutubePlayer.module.css';
 
@@ -40,7 +39,6 @@ function InvalidLink({ embedded }: { embedded: boolean }) {
 }
 
 function Player({ link, videoId, embedded, active }: { link: string; videoId: string; embedded: boolean; active: boolean }) {
-  const { isTop } = useRoute();
   const frame = useRef<YouTubeFrameHandle>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(() => !online());
@@ -49,14 +47,7 @@ function Player({ link, videoId, embedded, active }: { link: string; videoId: st
   const address = useMemo(() => _playerAddressFor(videoId), [videoId]);
 
   // Out of sight (covered by another screen, swiped away, the app in the background): the video pauses.
-  useEffect(() => {
-    if (!isTop || !active) frame.current?.pause();
-    const onVisibility = (): void => {
-      if (document.visibilityState === 'hidden') frame.current?.pause();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [isTop, active]);
+  const outOfSight = usePausedOutOfSight(frame, active);
 
   useEffect(() => {
     const onFullscreen = (): void => {
@@ -78,12 +69,18 @@ function Player({ link, videoId, embedded, active }: { link: string; videoId: st
         className={styles.frame}
         src={address}
         title={info.title === '' ? 'Video' : info.title}
-        onReady={() => setReady(true)}
+        onReady={() => {
+          setReady(true);
+          if (outOfSight()) frame.current?.pause();
+        }}
         onError={() => setFailed(true)}
         onInfo={(next) => {
           if (next.title !== info.title || next.author !== info.author) setInfo(next);
         }}
-        onState={(state) => setPlaying(isPlaying(state))}
+        onState={(state) => {
+          setPlaying(isPlaying(state));
+          if (isPlaying(state) && outOfSight()) frame.current?.pause();
+        }}
       />
       {/*
         In the gallery, swipes over a video that is not playing turn the gallery; a tap starts it,

@@ -1,4 +1,5 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { useIsTop } from '../platform/navigation/NavigatorHost.tsx';
 import { youtube } from '../backend/settings.ts';
 import { OutsidePlayerFrame, type OutsidePlayerFrameHandle } from '../platform/webview/OutsidePlayerFrame.tsx';
 import { commandMessage, handshakeMessages, readPlayerReports, type PlayerState, type VideoInfo } from './youtubeWidget.ts';
@@ -98,3 +99,22 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
     />
   );
 });
+
+/**
+ * Pauses the player whenever it is out of sight: its screen covered by
+ * another, its place out of view (`inView` false), the app in the background.
+ * A pause sent before the player listens is lost, and a player page may start
+ * its video by itself: the returned check is for its ready and playing reports.
+ */
+export function usePausedOutOfSight(frame: RefObject<YouTubeFrameHandle | null>, inView = true): () => boolean {
+  const isTop = useIsTop();
+  useEffect(() => {
+    if (!isTop || !inView) frame.current?.pause();
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') frame.current?.pause();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [frame, isTop, inView]);
+  return () => !isTop || !inView || document.visibilityState === 'hidden';
+}

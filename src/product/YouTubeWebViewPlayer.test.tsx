@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../platform/navigation/navigator.ts';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
 
 describe('YouTubeWebViewPlayer', () => {
@@ -31,5 +33,20 @@ describe('YouTubeWebViewPlayer', () => {
     });
     expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('a video started by the customer pauses when another screen covers it, and when it starts again out of sight', () => {
+    appNavigator.replaceAll(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
+    const { container } = render(<NavigatorHost />);
+    const player = (container.querySelector('iframe') as HTMLIFrameElement).contentWindow as Window;
+    const sent: string[] = [];
+    vi.spyOn(player, 'postMessage').mockImplementation(((message: string) => void sent.push(message)) as never);
+    const pauses = (): number => sent.filter((m) => m.includes('pauseVideo')).length;
+    act(() => void appNavigator.push(<p>the cart</p>));
+    expect(pauses()).toBe(1);
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: '{"event":"onStateChange","info":1}', source: player, origin: 'https://www.youtube.com' }));
+    });
+    expect(pauses()).toBe(2);
   });
 });

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { _embedAddressFor, _extractId, defaultPlayerOptions, isVideoId, type PlayerOptions } from './youtube.ts';
-import { YouTubeFrame } from './YouTubeFrame.tsx';
+import { isPlaying } from './youtubeWidget.ts';
+import { usePausedOutOfSight, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
 import styles from './YouTubeWebViewPlayer.module.css';
 
 export interface YouTubeWebViewPlayerProps {
@@ -27,6 +28,9 @@ export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, asp
   const [videoId] = useState(() => _extractId(link) ?? link);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(() => !online());
+  const frame = useRef<YouTubeFrameHandle>(null);
+  // Started by the customer, the video stops when the cart or another screen covers the product, or the app goes to the background.
+  const outOfSight = usePausedOutOfSight(frame);
   const address = useMemo(() => (isVideoId(videoId) ? _embedAddressFor(videoId, options) : null), [videoId, options]);
 
   // With a height the width follows from the aspect ratio, centred and never wider than the screen.
@@ -40,7 +44,17 @@ export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, asp
   }
   return (
     <div className={styles.area} style={box} data-testid="tutorial-video">
-      <YouTubeFrame className={styles.fill} src={address} title="Tutorial video" onReady={() => setReady(true)} onError={() => setFailed(true)} />
+      <YouTubeFrame
+        ref={frame}
+        className={styles.fill}
+        src={address}
+        title="Tutorial video"
+        onReady={() => setReady(true)}
+        onError={() => setFailed(true)}
+        onState={(state) => {
+          if (isPlaying(state) && outOfSight()) frame.current?.pause();
+        }}
+      />
       {!ready && (
         <span className={styles.loading}>
           <Spinner size={24} stroke={2} color="#fff" label="Loading video" />

@@ -21,6 +21,11 @@ export function useRoute(): RouteInfo {
   return info;
 }
 
+/** Whether the calling component's route is the top one; true outside a route. */
+export function useIsTop(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
 /** The route's abort signal, or a never-aborted one outside a route. */
 export function useRouteSignal(): AbortSignal {
   return useContext(SignalContext) ?? neverAborted;
