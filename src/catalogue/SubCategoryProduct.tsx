@@ -37,8 +37,12 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
 
   const load = useCallback(() => controller.getAllProduct(kind, { id }), [controller, kind, id]);
 
+  // Until its own load begins, the shared listing still holds the category it was opened from: those
+  // products are not shown under this sub-category's name, the progress indicator is.
+  const [begun, setBegun] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      setBegun(true);
       load().catch((error: unknown) => logError('Sub-category load: ', error));
     });
     return () => cancelAnimationFrame(frame);
@@ -62,7 +66,7 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
   return (
     <BodyPadding title={name} onRefresh={load}>
       <div className={styles.listing} data-testid="listing-subcategory-product">
-        {loading ? (
+        {loading || !begun ? (
           <Centred />
         ) : listingFailed ? (
           <ListingFailure />

@@ -74,6 +74,8 @@ describe('ViewAllProductScreen', () => {
 
     fireEvent.click(cells[0] as HTMLElement);
     const sub = await screen.findByTestId('listing-subcategory-product');
+    // Before its own load begins, the category's products are not drawn under the sub-category's name.
+    expect(productNames(sub)).toEqual([]);
     expect(await screen.findByRole('heading', { name: 'USB-C' })).toBeTruthy();
     await waitFor(() => expect(productNames(sub)).toEqual([expect.stringContaining('USB-C to C 1m')]));
 

@@ -5,6 +5,7 @@ import { logError } from '../platform/log.ts';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
+import { Inloading } from '../ui/Inloading.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { HomeCategoryCard } from './HomeCategoryCard.tsx';
@@ -17,6 +18,8 @@ export function HomeCategory() {
   const { homeCategoryList } = useObserve(controller);
   // A failed load keeps the list it had; only an empty one says why it is empty.
   const [failed, setFailed] = useState(false);
+  // Until this screen's own load has answered, an empty list is one still on its way, not a shop without categories.
+  const [loading, setLoading] = useState(true);
 
   const load = useCallback(async () => {
     setFailed(false);
@@ -29,13 +32,16 @@ export function HomeCategory() {
   }, [controller]);
 
   useEffect(() => {
-    controller.homeCategory().then(
-      (taken) => setFailed(!taken),
-      (error: unknown) => {
-        setFailed(true);
-        logError('homeCategory: ', error);
-      },
-    );
+    controller
+      .homeCategory()
+      .then(
+        (taken) => setFailed(!taken),
+        (error: unknown) => {
+          setFailed(true);
+          logError('homeCategory: ', error);
+        },
+      )
+      .finally(() => setLoading(false));
   }, [controller]);
 
   return (
@@ -45,6 +51,10 @@ export function HomeCategory() {
         {homeCategoryList.length === 0 && failed ? (
           <div className={styles.failure}>
             <LoadFailure inline text="The categories could not be loaded. Pull down to try again." testId="categories-failure" />
+          </div>
+        ) : homeCategoryList.length === 0 && loading ? (
+          <div className={styles.empty}>
+            <Inloading />
           </div>
         ) : homeCategoryList.length === 0 ? (
           <div className={styles.empty}>

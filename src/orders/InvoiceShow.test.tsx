@@ -116,7 +116,8 @@ describe('InvoiceShow', () => {
   ] as const)('%s leaves the placeholder for a message with "Try again", which loads afresh', async (_case, failure) => {
     answers = [failure as [number, unknown], [200, invoice()]];
     open(7);
-    expect(await screen.findByRole('alert')).toBeTruthy();
+    // The shop answered: the connection is not blamed.
+    expect((await screen.findByRole('alert')).textContent).toContain('This invoice could not be loaded. Please try again later.');
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Invoice To:')).toBeTruthy();

@@ -25,7 +25,7 @@ export interface InvoiceShowProps {
 const ACTION = '#ed145b';
 const ACCENT = '#00aef0';
 
-type State = { phase: 'loading' } | { phase: 'shown'; invoice: InvoiceModel } | { phase: 'failed' };
+type State = { phase: 'loading' } | { phase: 'shown'; invoice: InvoiceModel } | { phase: 'failed'; offline: boolean };
 
 /** Links in the backend's texts lead nowhere: the cleaning drops their targets, and a tap is swallowed too. */
 function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
@@ -183,7 +183,7 @@ export function InvoiceShow({ orderId }: InvoiceShowProps) {
     let stale = false;
     void fetchInvoice(orderId, auth.token).then((result) => {
       if (stale || signal.aborted) return;
-      setState(result.ok ? { phase: 'shown', invoice: result.invoice } : { phase: 'failed' });
+      setState(result.ok ? { phase: 'shown', invoice: result.invoice } : { phase: 'failed', offline: result.offline });
     });
     return () => {
       stale = true;
@@ -219,7 +219,10 @@ export function InvoiceShow({ orderId }: InvoiceShowProps) {
       </ColouredAppBar>
       {state.phase === 'failed' ? (
         <div className={styles.failed} role="alert">
-          <p className={styles.failText}>This invoice could not be loaded. Check your connection and try again.</p>
+          {/* Only a reply that never came is the connection's fault. */}
+          <p className={styles.failText}>
+            {state.offline ? 'This invoice could not be loaded. Check your connection and try again.' : 'This invoice could not be loaded. Please try again later.'}
+          </p>
           <button type="button" className={styles.retry} onClick={retry}>
             Try again
           </button>

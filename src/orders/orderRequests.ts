@@ -41,16 +41,23 @@ export async function trackOrders(phone: string): Promise<TrackResult> {
   }
 }
 
-export type InvoiceResult = { readonly ok: true; readonly invoice: InvoiceModel } | { readonly ok: false };
+/** `offline`: no answer came (no link, a time-out); otherwise the shop refused or sent what cannot be read. */
+export type InvoiceResult = { readonly ok: true; readonly invoice: InvoiceModel } | { readonly ok: false; readonly offline: boolean };
 
 /** One invoice of the logged-in customer (token as stored); any failure is reported, never raised. */
 export async function fetchInvoice(orderId: number, token: string | null): Promise<InvoiceResult> {
+  let reply: Awaited<ReturnType<typeof httpGet>>;
   try {
-    const reply = await httpGet(Endpoints.invoice(orderId), bearer(token));
+    reply = await httpGet(Endpoints.invoice(orderId), bearer(token));
+  } catch (error) {
+    devLog('Invoice error: ', error);
+    return { ok: false, offline: true };
+  }
+  try {
     if (reply.status !== 200) throw new Error(`Invoice ${orderId} answered ${reply.status}`);
     return { ok: true, invoice: InvoiceModel.fromJson(decodeBody(reply)) };
   } catch (error) {
     devLog('Invoice error: ', error);
-    return { ok: false };
+    return { ok: false, offline: false };
   }
 }

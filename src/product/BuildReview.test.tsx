@@ -112,4 +112,18 @@ describe('BuildReview', () => {
     expect(screen.getByText('another product')).toBeTruthy();
     expect(bars.bottom).toEqual([]);
   });
+
+  it('while a review is on its way the button shows its progress, and a second press sends nothing', async () => {
+    answer = { status: 'success' };
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    put(new AuthController()).token = 'tok-9';
+    showOnDetails(<BuildReview reviews={[]} productId={7} />);
+    fillAndPress('Good', 5);
+    const busy = await screen.findByRole('progressbar', { name: 'Sending your review' });
+    fireEvent.click(busy.closest('button') as HTMLButtonElement);
+    release();
+    await waitFor(() => expect(bars.top).toEqual([[true, 'Your Review submited successfully']]));
+    expect(server.received).toHaveLength(1);
+  });
 });

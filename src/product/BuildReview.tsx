@@ -8,6 +8,7 @@ import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { put } from '../platform/state/index.ts';
 import { useObserve } from '../platform/state/useObserve.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
+import { Spinner } from '../ui/Spinner.tsx';
 import type { Reviewslist } from './DetailsModel.ts';
 import { ReviewPostController } from './ReviewPostController.ts';
 import { _reviewDate, reviewStars, reviewStep } from './reviewRules.ts';
@@ -107,8 +108,9 @@ export function BuildReview({ reviews, productId }: { reviews: readonly Reviewsl
           Write your review
         </p>
       )}
+      {/* While a review is on its way the button says so: a further press sends nothing. */}
       <button type="button" className={styles.submit} onClick={() => void press()} aria-busy={sending || undefined}>
-        Give a Review
+        {sending ? <Spinner size={22} stroke={2.5} color="#fff" label="Sending your review" /> : 'Give a Review'}
       </button>
     </section>
   );

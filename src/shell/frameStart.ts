@@ -8,6 +8,7 @@ import type { Route } from '../platform/navigation/index.ts';
 import { find, put, Rx } from '../platform/state/index.ts';
 import { yieldToPage } from '../platform/yieldToPage.ts';
 import { ContentLoadingSequence, registerUnder, type SequenceState } from './contentLoadingSequence.ts';
+import { homeContentLoaded } from './homeFilled.ts';
 
 export const OVERLAY_MS = 5000;
 export const SEQUENCE_DELAY_MS = 1000;
@@ -60,6 +61,12 @@ export class FrameStart {
     if (savedSplash === undefined) find(PopupController).getSplash().catch((error: unknown) => logError('getSplash: ', error));
     this.timers.push(setTimeout(() => this.closeOverlay(), OVERLAY_MS));
     if (isOverlay) this.holdPicturesUnderOverlay();
+    // Sections the shop sent empty can never fill: once everything has loaded, the home is as filled as it gets.
+    const stopWatching = this.sequence.state.subscribe(() => {
+      if (this.sequence.state.value !== 'done') return;
+      homeContentLoaded();
+      stopWatching();
+    });
     this.timers.push(
       setTimeout(() => {
         this.rebuilds.value += 1;

@@ -1,4 +1,7 @@
+import { ForYouController } from '../home/ForYouController.ts';
 import { HomeCategoryProController } from '../home/HomeCategoryProController.ts';
+import { MenuCategoryController } from '../home/MenuCategoryController.ts';
+import { SliderController } from '../home/SliderController.ts';
 import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { onIdle } from '../platform/onIdle.ts';
 import { find, isRegistered } from '../platform/state/index.ts';
@@ -16,7 +19,9 @@ import { find, isRegistered } from '../platform/state/index.ts';
  *   - HomeSections.forYou       the "আপনার জন্য" grid (forYouProducts)
  *   - HomeSections.categorySection(index)  the grid of categoryProducts[index]
  * Reporting twice, or after the mark, does nothing. Category sections whose
- * product list is empty can never show products, so they are not waited for.
+ * product list is empty can never show products, so they are not waited for;
+ * nor, once every content load has run (`homeContentLoaded`), is a section the
+ * shop sent empty (no top banners, say): the home is then as filled as it gets.
  */
 
 export const MARK_NAME = 'dokanix:home-filled';
@@ -54,18 +59,48 @@ export function whenIdleAfterHomeFilled(run: () => void): void {
   onHomeFilled(() => void onIdle(run, 3000, 1000));
 }
 
+let contentLoaded = false;
+
+/** Whether the shop sent the fixed section `name` empty; asked only once every content load has run. */
+function sentEmpty(name: string): boolean {
+  const lengthOf = (read: () => number): boolean => read() === 0;
+  switch (name) {
+    case HomeSections.slider:
+      return isRegistered(SliderController) && lengthOf(() => find(SliderController).sliderList.length);
+    case HomeSections.banners:
+      return isRegistered(SliderController) && lengthOf(() => find(SliderController).topBannerList.length);
+    case HomeSections.categories:
+      return isRegistered(MenuCategoryController) && lengthOf(() => find(MenuCategoryController).homeCategoryList.length);
+    case HomeSections.forYou:
+      return isRegistered(ForYouController) && lengthOf(() => find(ForYouController).forYouProducts.length);
+    default:
+      return false;
+  }
+}
+
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
   if (!isRegistered(HomeCategoryProController)) return null;
   const sections = find(HomeCategoryProController).categoryProducts;
   if (sections === null) return null;
   const names = sections.flatMap((s, i) => ((s.data?.length ?? 0) > 0 ? [HomeSections.categorySection(i)] : []));
-  return [...FIXED, ...names];
+  return [...(contentLoaded ? FIXED.filter((n) => !sentEmpty(n)) : FIXED), ...names];
+}
+
+/** Every content load of the start has run: sections the shop sent empty are no longer waited for. */
+export function homeContentLoaded(): void {
+  contentLoaded = true;
+  check();
 }
 
 export function reportSectionFilled(name: string): void {
   if (marked) return;
   reported.add(name);
+  check();
+}
+
+function check(): void {
+  if (marked) return;
   const expected = expectedSections();
   if (expected === null || !expected.every((n) => reported.has(n))) return;
   marked = true;
@@ -81,6 +116,7 @@ export function reportSectionFilled(name: string): void {
 export function resetHomeFilled(): void {
   reported.clear();
   marked = false;
+  contentLoaded = false;
   painted = false;
   filledListeners.clear();
 }

@@ -36,4 +36,12 @@ describe('FallbackOpen', () => {
     const link = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
     await waitFor(() => expect(calls).toEqual([`external ${link}`, `browser ${link}`]));
   });
+
+  it.each(['sms:+8801712345678?body=Hi', 'tel:+8801712345678', 'javascript:alert(1)'])('%s opens nothing', async (video) => {
+    const { launcher, calls } = fakeLauncher(true);
+    render(<FallbackOpen video={video} launcher={launcher} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open in YouTube' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+  });
 });

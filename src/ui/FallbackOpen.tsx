@@ -4,18 +4,28 @@ import { urlLauncher, type UrlLauncher } from '../platform/launcher.ts';
 import { devLog, logError } from '../platform/log.ts';
 import styles from './FallbackOpen.module.css';
 
-/** The address to open for a video: the value itself when it is an absolute address, else its watch page. */
-export function fallbackVideoLink(value: string): string {
+/**
+ * The address to open for a video: the value itself when it is a web address,
+ * else its watch page; none for an address of another scheme (a text message,
+ * a call), which a button that promises a video does not open.
+ */
+export function fallbackVideoLink(value: string): string | null {
+  let address: URL;
   try {
-    return new URL(value).href;
+    address = new URL(value);
   } catch {
     return youtube.watchPrefix + value;
   }
+  return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : null;
 }
 
 /** Opens the video outside the app, or in the browser view over it when no app takes it. */
 export async function openVideoOutside(value: string, launcher: UrlLauncher = urlLauncher): Promise<void> {
   const link = fallbackVideoLink(value);
+  if (link === null) {
+    devLog('Not a video address: ', value);
+    return;
+  }
   try {
     const opened = (await launcher.openExternal(link)) || (await launcher.openInAppBrowser(link));
     if (!opened) devLog('Could not launch ', link);
