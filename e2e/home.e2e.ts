@@ -140,3 +140,21 @@ test('"All Categories" shows every category with the contact block under it; an 
   await expect(page.getByText('কোনো ক্যাটেগরি পাওয়া যায়নি')).toBeVisible();
   await screenshot(page, 'home-category-empty');
 });
+
+test('a double tap on a category tile opens its listing once, and nothing of the listing under the finger', async ({ page }) => {
+  await openHome(page);
+  const tile = page.getByTestId('home-categories').getByRole('button').first();
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('no category tile');
+  for (const gapMs of [60, 250]) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(gapMs);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(page.getByTestId('product-details')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  }
+});

@@ -33,6 +33,7 @@ const routes: Record<string, unknown> = {
   ),
   '/api/v1/subcategory/41': listing([[7, 'USB-C to C 1m']], { id: 41, name: 'USB-C' }),
   '/api/v1/offer-product': { status: 'success', data: [product(9, 'Eid Offer Earbuds')] },
+  '/api/v1/for-you-all': listing([[5, 'Picked for you']]),
 };
 let server: Awaited<ReturnType<typeof startServer>>;
 
@@ -103,5 +104,14 @@ describe('ViewAllProductScreen', () => {
     const offers = await screen.findByTestId('listing-offerproduct');
     await waitFor(() => expect(productNames(offers)).toEqual([expect.stringContaining('Eid Offer Earbuds')]));
     expect(screen.getByRole('heading', { name: 'OFFER PRODUCT' })).toBeTruthy();
+  });
+
+  it('a listing without a category keeps its banner area empty, with no sign of a failed picture', async () => {
+    render(<NavigatorHost />);
+    act(() => void appNavigator.push(<ViewAllProductScreen kind="foryou" />, { transition: 'none' }));
+    const listingEl = await screen.findByTestId('listing-foryou');
+    await waitFor(() => expect(productNames(listingEl)).toHaveLength(1));
+    const banner = within(listingEl).getByTestId('banner-empty');
+    expect(banner.childElementCount).toBe(0);
   });
 });

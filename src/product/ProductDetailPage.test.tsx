@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigation/navigator.ts';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { linkState } from '../platform/offline/linkState.ts';
+import type { DetailsFailure } from './loadDetails.ts';
 import { ProductDetailPage, tabLabels } from './ProductDetailPage.tsx';
 import { ProductList } from './ProductList.ts';
 
@@ -48,5 +49,19 @@ describe('ProductDetailPage, the product taken afresh when the link comes back',
     const frame = container.querySelector('[role="tabpanel"] iframe');
     await linkComesBack();
     expect(container.querySelector('[role="tabpanel"] iframe')).toBe(frame);
+  });
+});
+
+describe('ProductDetailPage, a product that could not be loaded', () => {
+  it.each([
+    ['no answer', null, 'This product could not be loaded. Check your connection and try again.', true],
+    ['another answer than a product', 'refused', 'This product could not be loaded. Please try again later.', true],
+    ['no such product', 'gone', 'This product is no longer available.', false],
+  ] as const)('%s: says so in its own words', async (_case, failure: DetailsFailure, text, retry) => {
+    appNavigator.replaceAll(<p>below</p>);
+    void appNavigator.push(<ProductDetailPage productId={5} started={Promise.resolve(failure)} />);
+    render(<NavigatorHost />);
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
   });
 });

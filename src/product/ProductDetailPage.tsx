@@ -16,7 +16,7 @@ import { showAppSnackBar } from '../ui/messageBars.ts';
 import { SectionView } from '../ui/SectionView.tsx';
 import { BuildReview } from './BuildReview.tsx';
 import { _addToCart } from './cartActions.ts';
-import type { DetailsState } from './loadDetails.ts';
+import type { DetailsFailure, DetailsState } from './loadDetails.ts';
 import { ProductActionsPanel } from './ProductActionsPanel.tsx';
 import { ProductDetailsModel } from './ProductDetailsModel.ts';
 import { ProductGallery } from './ProductGallery.tsx';
@@ -38,8 +38,15 @@ export interface ProductDetailPageProps {
   /** Passed empty by every caller; not used. */
   extra?: string;
   /** The details request, when the opener sent it already (with the tap, before this screen's code ran). */
-  started?: Promise<DetailsState | null>;
+  started?: Promise<DetailsState | DetailsFailure>;
 }
+
+/** Only an answer that never came is the connection's fault. */
+const failureText = {
+  offline: 'This product could not be loaded. Check your connection and try again.',
+  refused: 'This product could not be loaded. Please try again later.',
+  gone: 'This product is no longer available.',
+} as const;
 
 /** Links inside the description do nothing: the cleaning drops their targets, and a tap is swallowed as well. */
 function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
@@ -143,10 +150,12 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
             {/* An empty screen priced ৳0 with buttons that look as if they work would pass for a product: it says what happened instead. */}
             {view.failed && (
               <div className={styles.failed} role="alert">
-                <p>This product could not be loaded. Check your connection and try again.</p>
-                <button type="button" className={styles.retry} onClick={() => void model.getDetails(productId)}>
-                  Try again
-                </button>
+                <p>{failureText[view.failure]}</p>
+                {view.failure !== 'gone' && (
+                  <button type="button" className={styles.retry} onClick={() => void model.getDetails(productId)}>
+                    Try again
+                  </button>
+                )}
               </div>
             )}
             <ProductGallery product={product} page={page} onPage={setPage} />

@@ -1,6 +1,6 @@
 import { Rx } from '../platform/state/index.ts';
 import type { Brands, Reviewslist } from './DetailsModel.ts';
-import { loadDetails, type DetailsState } from './loadDetails.ts';
+import { isDetailsFailure, loadDetails, type DetailsFailure, type DetailsState } from './loadDetails.ts';
 import type { ProductList } from './ProductList.ts';
 
 /** What the details screen shows. */
@@ -14,11 +14,13 @@ export interface DetailsView {
   reviews: Reviewslist[];
   /** The last load failed while no product was shown: the screen says so and offers another try. */
   failed: boolean;
+  /** Why it failed, for the words of that notice: no answer, no such product, or another answer. */
+  failure: 'offline' | 'gone' | 'refused';
 }
 
 export type DetailsOutcome = 'shown' | 'failed' | 'overtaken';
 
-const initial: DetailsView = { loading: true, product: null, description: '', brand: null, related: null, reviews: [], failed: false };
+const initial: DetailsView = { loading: true, product: null, description: '', brand: null, related: null, reviews: [], failed: false, failure: 'offline' };
 
 /**
  * The details screen's state and its `getDetails`. Loads are not cancelled, but
@@ -32,16 +34,16 @@ export class ProductDetailsModel {
   /** The product the view holds: a chosen one whose load failed is not it. */
   private shown: number | string | null = null;
 
-  constructor(private readonly load: (productId: number | string) => Promise<DetailsState | null> = loadDetails) {}
+  constructor(private readonly load: (productId: number | string) => Promise<DetailsState | DetailsFailure> = loadDetails) {}
 
   /** `started`: the same request already sent by whoever opened the screen, so that no time is lost drawing it first. */
-  async getDetails(productId: number | string, started?: Promise<DetailsState | null>): Promise<DetailsOutcome> {
+  async getDetails(productId: number | string, started?: Promise<DetailsState | DetailsFailure>): Promise<DetailsOutcome> {
     const ticket = ++this.latest;
     this.set({ loading: true, failed: false });
     const result = await (started ?? this.load(productId));
     if (this.closed || ticket !== this.latest) return 'overtaken';
-    if (result === null) {
-      this.set({ loading: false, failed: this.view.value.product === null });
+    if (isDetailsFailure(result)) {
+      this.set({ loading: false, failed: this.view.value.product === null, failure: result ?? 'offline' });
       return 'failed';
     }
     this.show(productId, result);
@@ -59,7 +61,7 @@ export class ProductDetailsModel {
     if (productId === null || this.closed || this.view.value.loading || this.view.value.product === null) return;
     const ticket = ++this.latest;
     const result = await this.load(productId);
-    if (this.closed || ticket !== this.latest || result === null) return;
+    if (this.closed || ticket !== this.latest || isDetailsFailure(result)) return;
     this.show(productId, result);
   }
 

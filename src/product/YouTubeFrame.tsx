@@ -46,6 +46,9 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
   const frame = useRef<OutsidePlayerFrameHandle>(null);
   const [id] = useState(() => ++lastId);
   const heard = useRef(false);
+  // Until its player answers the frame is not shown: what it holds may be the browser's page for a
+  // YouTube out of reach, not a player. The progress indicator over it shows through instead.
+  const [ready, setReady] = useState(false);
   const handshake = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopHandshake = (): void => {
@@ -70,9 +73,11 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
       src={src}
       origin={youtube.playerOrigin}
       title={title}
+      style={ready ? {} : { opacity: 0 }}
       onLoad={() => {
         // A page that comes in again (the frame reloaded) is a new player: it has said nothing yet.
         heard.current = false;
+        setReady(false);
         stopHandshake();
         let tries = 0;
         const tell = (): void => {
@@ -90,7 +95,10 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
       onMessage={(data) => {
         for (const report of readPlayerReports(data)) {
           heard.current = true;
-          if (report.kind === 'ready') onReady();
+          if (report.kind === 'ready') {
+            setReady(true);
+            onReady();
+          }
           else if (report.kind === 'error') onError();
           else if (report.kind === 'info') onInfo?.(report.info);
           else onState?.(report.state);

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../platform/navigation/NavigatorHost.tsx';
 import { YouTubeWebViewPlayer } from './YouTubeWebViewPlayer.tsx';
 
 describe('YouTubeWebViewPlayer', () => {
-  it.each(['', 'dQw4w9WgXc', 'https://www.youtube.com/@dokanix', 'dQw4w9 gXcQ'])('%j has no id: the fallback, and no page is loaded', (link) => {
+  it.each(['dQw4w9WgXc', 'https://www.youtube.com/@dokanix', 'dQw4w9 gXcQ'])('%j has no id: the fallback, and no page is loaded', (link) => {
     const { container } = render(<YouTubeWebViewPlayer link={link} />);
     expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
     expect(container.querySelector('iframe')).toBeNull();
@@ -19,10 +19,13 @@ describe('YouTubeWebViewPlayer', () => {
     // A page that is in may be the browser's own, for a YouTube out of reach.
     fireEvent.load(frame);
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeTruthy();
+    // Nor is that page shown: the indicator is, on the player's background.
+    expect(frame.style.opacity).toBe('0');
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data: '{"event":"onReady"}', source: frame.contentWindow, origin: 'https://www.youtube.com' }));
     });
     expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();
+    expect(frame.style.opacity).toBe('');
   });
 
   it('a video the player cannot play gives way to the "Open in YouTube" control', () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLogSink } from '../platform/log.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { DetailsModel } from './DetailsModel.ts';
-import { loadDetails } from './loadDetails.ts';
+import { loadDetails, type DetailsState } from './loadDetails.ts';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let answer: [number, unknown] = [200, {}];
@@ -35,7 +35,7 @@ const details = {
 describe('loadDetails', () => {
   it('asks for the product by id without extra headers and returns what the screen shows', async () => {
     answer = [200, details];
-    const state = await loadDetails(7);
+    const state = (await loadDetails(7)) as DetailsState;
     expect(server.received[0]?.url).toBe('/api/v1/product/7');
     expect(server.received[0]?.headers.authorization).toBeUndefined();
     expect(state?.product?.name).toBe('Anker PowerCore');
@@ -52,14 +52,14 @@ describe('loadDetails', () => {
   });
 
   it.each([
-    ['a 404', [404, { status: 'error' }]],
-    ['a 500', [500, 'Server Error']],
-    ['a body that is not JSON', [200, '<html>oops</html>']],
-    ['a JSON list', [200, [details]]],
-    ['a wrongly typed value deep inside', [200, { ...details, reviews: [{ ratting: 4.5 }] }]],
-  ] as const)('%s gives nothing to apply', async (_what, r) => {
+    ['a 404', [404, { status: 'error' }], 'gone'],
+    ['a 500', [500, 'Server Error'], 'refused'],
+    ['a body that is not JSON', [200, '<html>oops</html>'], 'refused'],
+    ['a JSON list', [200, [details]], 'refused'],
+    ['a wrongly typed value deep inside', [200, { ...details, reviews: [{ ratting: 4.5 }] }], 'refused'],
+  ] as const)('%s gives nothing to apply, and says the shop answered (%s)', async (_what, r, failure) => {
     answer = [r[0], r[1]];
-    await expect(loadDetails(7)).resolves.toBeNull();
+    await expect(loadDetails(7)).resolves.toBe(failure);
   });
 
   it('no connection gives nothing to apply', async () => {

@@ -14,14 +14,27 @@ export interface DetailsState {
 }
 
 /**
- * Loads one product's details. Null means the load failed in some way (status
- * other than 200, no connection, a body that does not decode): the screen then
- * only clears its loading flag and keeps what it showed.
+ * Why a details load failed: `null` when no answer came (no connection, a
+ * time-out), `'gone'` when the shop has no such product (404), `'refused'` for
+ * any other answer that is not a product (another status, a body that does not
+ * decode). The screen then clears its loading flag and keeps what it showed.
  */
-export async function loadDetails(productId: number | string): Promise<DetailsState | null> {
+export type DetailsFailure = null | 'gone' | 'refused';
+
+export const isDetailsFailure = (result: DetailsState | DetailsFailure): result is DetailsFailure => result === null || typeof result === 'string';
+
+/** Loads one product's details. */
+export async function loadDetails(productId: number | string): Promise<DetailsState | DetailsFailure> {
+  let reply: Awaited<ReturnType<typeof httpGet>>;
   try {
-    const reply = await httpGet(Endpoints.product(productId));
-    if (reply.status !== 200) return null;
+    reply = await httpGet(Endpoints.product(productId));
+  } catch (error) {
+    logError('getDetails: ', error);
+    return null;
+  }
+  if (reply.status === 404) return 'gone';
+  if (reply.status !== 200) return 'refused';
+  try {
     const model = DetailsModel.fromJson(decodeBody(reply));
     return {
       product: model.details,
@@ -32,6 +45,6 @@ export async function loadDetails(productId: number | string): Promise<DetailsSt
     };
   } catch (error) {
     logError('getDetails: ', error);
-    return null;
+    return 'refused';
   }
 }

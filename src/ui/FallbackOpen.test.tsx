@@ -44,4 +44,10 @@ describe('FallbackOpen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls).toEqual([]);
   });
+
+  it('a blank value has nothing to open: no button, a word that there is no video', () => {
+    render(<FallbackOpen video="  " launcher={fakeLauncher(true).launcher} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('No video for this product')).toBeTruthy();
+  });
 });

@@ -43,6 +43,14 @@ export interface FallbackOpenProps {
 
 /** Stands in for a video that cannot play inside the app. */
 export function FallbackOpen({ video, launcher, className }: FallbackOpenProps) {
+  // A product without a video: a button would open YouTube's page for no video at all.
+  if (video.trim() === '') {
+    return (
+      <div className={`${styles.area} ${className ?? ''}`}>
+        <p className={styles.none}>No video for this product</p>
+      </div>
+    );
+  }
   return (
     <div className={`${styles.area} ${className ?? ''}`}>
       <button type="button" className={styles.button} onClick={() => void openVideoOutside(video, launcher)}>
