@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
+import { apiData, apiJson, openHome, screenshot, screensSettled } from './homeHelpers.ts';
 
 const CART_KEY = 'CapacitorStorage.cart';
 
@@ -146,6 +146,36 @@ test('a checkout emptied and then refilled from another tab sends the form as it
   await expect.poll(() => sent.length).toBe(1);
   expect(sent[0]?.postDataJSON()).toMatchObject({ pathaocity: 'null', city_name: 'null', payment_method: 'Cash on Delivery' });
   expect(errors).toEqual([]);
+});
+
+test('back with a picker list open closes the list alone: the checkout and what was typed stay; the next back closes the checkout', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  await openHome(page);
+  await openCart(page);
+  await page.getByLabel('Name (In English Please) *').fill('Karim Ahmed');
+  await page.locator('#checkout-city').click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Shopping Cart' })).toBeVisible();
+  await expect(page.getByLabel('Name (In English Please) *')).toHaveValue('Karim Ahmed');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Shopping Cart' })).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a city whose zones did not load is picked again, and its zones are asked for again and shown', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  let asked = 0;
+  await page.route('**/api/v1/pathao-city*', (route) => (++asked === 1 ? route.fulfill({ status: 500, body: 'Server Error' }) : route.continue()));
+  await openHome(page);
+  await openCart(page);
+  await pick(page, 'city', 'Dhaka');
+  await expect.poll(() => asked).toBe(1);
+  await expect(page.locator('#checkout-zone')).toHaveText('Select City First');
+  await pick(page, 'city', 'Dhaka');
+  await expect.poll(() => asked).toBe(2);
+  await pick(page, 'zone', 'Dhanmondi');
 });
 
 test('cart lines: quantities change the amounts and the summary; removing the last line shows the empty view', async ({ page }) => {
@@ -304,6 +334,8 @@ test('bKash: the payment page in the frame, Pay → the success dialog', async (
   // The cart was emptied as soon as the order was accepted.
   expect(await storedCart(page)).toBe('[]');
 
+  // A press inside the frame is sent to where it is on the page: not while its screen is still coming in.
+  await screensSettled(page);
   await frame.getByRole('button', { name: 'Pay' }).click();
   const dialog = page.getByTestId('order-success-dialog');
   await expect(dialog).toBeVisible();
@@ -321,6 +353,7 @@ test('bKash: Cancel closes the payment screen and shows the (empty) cart; the or
   const phone = uniquePhone();
   await openHome(page);
   await placeBkashOrder(page, phone);
+  await screensSettled(page);
   await page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   await expect(page.getByTestId('cart-screen').getByTestId('empty-cart')).toBeVisible();

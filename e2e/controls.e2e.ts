@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { screensSettled } from './homeHelpers.ts';
 
 // Screenshots for judging the controls by eye; they are not compared against anything.
 const SHOTS = 'test-results/controls';
@@ -177,6 +178,7 @@ test('a pushed screen: back arrow, title in capitals, pull to refresh spins unti
   expect(bar.height).toBe(56);
 
   // A finger drags down from the top of the body.
+  await screensSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });

@@ -1,4 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { screensSettled } from './homeHelpers.ts';
 
 /** The ways a reply can go wrong on a phone's link or at the shop's server. */
 export const FAULTS = ['aborted', 401, 404, 429, 500, 503, 'html', 'truncated', 'slow'] as const;
@@ -75,6 +76,7 @@ export async function expectCleanScreen(page: Page, errors: readonly string[]): 
 
 /** A finger drags the refreshable body down from its top and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  await screensSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });

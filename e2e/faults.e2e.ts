@@ -232,7 +232,8 @@ const GROUPS: FaultGroup[] = [
     atStart: false,
     open: (page) => page.getByTestId('for-you').getByTestId('product-card').first().click(),
     failed: async (page) => {
-      await expect(details(page).getByRole('alert')).toContainText('could not be loaded');
+      // A 404 is a product the shop no longer has; every other fault, one that could not be loaded.
+      await expect(details(page).getByRole('alert')).toContainText(/could not be loaded|is no longer available/);
       await expect(details(page).getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(details(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     },

@@ -51,3 +51,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
+
+/**
+ * Waits until no screen is still coming in: an entering screen takes no taps, so a gesture sent at raw
+ * coordinates (a drag, a pull) in that time would land on nothing.
+ */
+export async function screensSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-route]')].every((el) => el.getAnimations().length === 0));
+}

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { closeSplash, openHome } from './homeHelpers.ts';
+import { closeSplash, openHome, screensSettled } from './homeHelpers.ts';
 
 // With the service worker running, as on a customer's phone: whatever it keeps in Cache Storage is searched too.
 test.use({ serviceWorkers: 'allow' });
@@ -176,6 +176,7 @@ test('after register, recover, log in, order and pay, change password and log ou
   await page.getByTestId('confirm-order').click();
   const frame = page.frameLocator('[data-testid="payment-frame"]');
   await expect(frame.getByText('Merchant: Dokanix')).toBeVisible();
+  await screensSettled(page);
   await frame.getByRole('button', { name: 'Pay' }).click();
   const dialog = page.getByTestId('order-success-dialog');
   await expect(dialog).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiData, apiJson, openHome, screenshot } from './homeHelpers.ts';
+import { apiData, apiJson, openHome, screenshot, screensSettled } from './homeHelpers.ts';
 
 interface Product {
   id: number;
@@ -31,6 +31,7 @@ async function openFirstForYou(page: Page): Promise<Details> {
 }
 
 async function swipe(page: Page, kind: 'mouse' | 'touch', from: number, to: number): Promise<void> {
+  await screensSettled(page);
   const box = await page.getByTestId('gallery-pager').boundingBox();
   if (!box) throw new Error('No gallery');
   const y = box.y + box.height / 2;

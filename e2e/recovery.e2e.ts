@@ -126,16 +126,16 @@ test.describe('a picture that does not load shows the failure form, and no spinn
     await expect(popup).toHaveCount(0);
   });
 
-  test('the for-you listing, which has no category banner', async ({ page }) => {
+  test('the for-you listing, which has no category banner: its banner area stays empty, with no failure sign', async ({ page }) => {
     await openHome(page);
     await openForYou(page);
     const listing = page.getByTestId('listing-foryou');
     await expect(listing.getByTestId('product-card').first()).toBeVisible();
-    const banner = listing.locator('img').first();
-    await expect(banner).toHaveAttribute('data-state', 'failed');
-    const bannerBox = banner.locator('xpath=..');
-    await expect(bannerBox.getByTestId('image-failed')).toBeVisible();
-    await expect(bannerBox.getByRole('progressbar')).toHaveCount(0);
+    const banner = listing.getByTestId('banner-empty');
+    await expect(banner).toBeVisible();
+    await expect(banner.locator('img')).toHaveCount(0);
+    await expect(banner.getByTestId('image-failed')).toHaveCount(0);
+    await expect(banner.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'listing-foryou-banner');
   });
 });

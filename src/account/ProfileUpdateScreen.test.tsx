@@ -76,6 +76,16 @@ describe('ProfileUpdateScreen', () => {
     expect(updates()).toEqual([]);
   });
 
+  it('shows its progress while the profile loads, and keeps what the customer typed meanwhile', async () => {
+    profileAnswer = { status: 200, body: { status: 'success', profile }, delayMs: 300 };
+    await open();
+    expect(screen.getByRole('progressbar', { name: 'Loading your profile' })).toBeTruthy();
+    fireEvent.input(screen.getByLabelText('Address *'), { target: { value: 'House 7, Road 1' } });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading your profile' })).toBeNull());
+    expect((screen.getByLabelText('Address *') as HTMLInputElement).value).toBe('House 7, Road 1');
+    expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('01912345678');
+  });
+
   it('fills in the loaded profile and asks for the starred fields, the occupation among them', async () => {
     profileAnswer = { status: 200, body: { status: 'success', profile } };
     await open();

@@ -11,6 +11,7 @@ import { CustomeTextFormField, useFormKey } from '../ui/CustomeTextFormField.tsx
 import { DropDownField } from '../ui/DropDownField.tsx';
 import { InputLabel } from '../ui/InputLabel.tsx';
 import { snackBar } from '../ui/messageBars.ts';
+import { Spinner } from '../ui/Spinner.tsx';
 import { SubmitBtn } from '../ui/SubmitBtn.tsx';
 import { UserPageTitle } from '../ui/UserPageTitle.tsx';
 import { AuthController } from './AuthController.ts';
@@ -62,10 +63,12 @@ export function ProfileUpdateScreen() {
           setProfileState('failed');
           return;
         }
-        setName(profile.name ?? '');
-        setPhone(profile.phone ?? '');
-        setAddress(profile.address ?? '');
-        setEmail(profile.email ?? '');
+        // What the customer has typed meanwhile stays: the record fills only the fields still empty.
+        const unlessTyped = (saved: string | null | undefined) => (typed: string) => (typed === '' ? (saved ?? '') : typed);
+        setName(unlessTyped(profile.name));
+        setPhone(unlessTyped(profile.phone));
+        setAddress(unlessTyped(profile.address));
+        setEmail(unlessTyped(profile.email));
         setSelectedTypeName(profile.customer_type?.name ?? '');
         setSelectedType(profile.customer_type?.id === null || profile.customer_type?.id === undefined ? '' : String(profile.customer_type.id));
         setProfileState('ready');
@@ -128,6 +131,11 @@ export function ProfileUpdateScreen() {
         <form className={styles.card} onSubmit={submit} noValidate aria-label="Profile Update" aria-busy={profileState === 'loading' || undefined}>
           <UserPageTitle text="Profile Update" />
           <hr className={styles.rule} />
+          {profileState === 'loading' && (
+            <div className={styles.loading}>
+              <Spinner size={24} stroke={2.5} color="var(--app-action)" label="Loading your profile" />
+            </div>
+          )}
           <div className={styles.body}>
             <div className={styles.fields}>
               <InputLabel text="Enter name" htmlFor={id('name')} />

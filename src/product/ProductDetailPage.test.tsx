@@ -54,14 +54,14 @@ describe('ProductDetailPage, the product taken afresh when the link comes back',
 
 describe('ProductDetailPage, a product that could not be loaded', () => {
   it.each([
-    ['no answer', null, 'This product could not be loaded. Check your connection and try again.', true],
-    ['another answer than a product', 'refused', 'This product could not be loaded. Please try again later.', true],
-    ['no such product', 'gone', 'This product is no longer available.', false],
-  ] as const)('%s: says so in its own words', async (_case, failure: DetailsFailure, text, retry) => {
+    ['no answer', null, 'This product could not be loaded. Check your connection and try again.'],
+    ['another answer than a product', 'refused', 'This product could not be loaded. Please try again later.'],
+    ['no such product', 'gone', 'This product is no longer available.'],
+  ] as const)('%s: says so in its own words, and offers another try', async (_case, failure: DetailsFailure, text) => {
     appNavigator.replaceAll(<p>below</p>);
     void appNavigator.push(<ProductDetailPage productId={5} started={Promise.resolve(failure)} />);
     render(<NavigatorHost />);
     expect((await screen.findByRole('alert')).textContent).toContain(text);
-    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

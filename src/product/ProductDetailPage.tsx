@@ -151,11 +151,9 @@ export function ProductDetailPage({ productId, started }: ProductDetailPageProps
             {view.failed && (
               <div className={styles.failed} role="alert">
                 <p>{failureText[view.failure]}</p>
-                {view.failure !== 'gone' && (
-                  <button type="button" className={styles.retry} onClick={() => void model.getDetails(productId)}>
-                    Try again
-                  </button>
-                )}
+                <button type="button" className={styles.retry} onClick={() => void model.getDetails(productId)}>
+                  Try again
+                </button>
               </div>
             )}
             <ProductGallery product={product} page={page} onPage={setPage} />

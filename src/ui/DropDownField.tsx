@@ -1,6 +1,7 @@
 import * as Select from '@radix-ui/react-select';
 import ChevronDownIcon from 'lucide-react/icons/chevron-down';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { appNavigator } from '../platform/navigation/index.ts';
 import type { FormKey } from './formKey.ts';
 import styles from './DropDownField.module.css';
 
@@ -38,6 +39,9 @@ export function DropDownField<V>({ items, onChange, hintText, required, formKey,
   const triggerRef = useRef<HTMLButtonElement>(null);
   const [picked, setPicked] = useState<DropDownItem<V> | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [open, setOpen] = useState(false);
+  // An open list is not a screen: the back button closes it, not the form it belongs to.
+  useEffect(() => (open ? appNavigator.interceptBack(() => setOpen(false)) : undefined), [open]);
   const live = useRef({ picked, required });
   useLayoutEffect(() => {
     live.current = { picked, required };
@@ -71,7 +75,11 @@ export function DropDownField<V>({ items, onChange, hintText, required, formKey,
 
   return (
     <div className={styles.field}>
-      <Select.Root value={selectValue} onValueChange={pick}>
+      {/*
+        While the list is open nothing counts as picked, so a tap on the name shown is a pick as well: the
+        select reports only changes, and a second tap on a city whose zones did not load must load them again.
+      */}
+      <Select.Root value={open ? '' : selectValue} onValueChange={pick} open={open} onOpenChange={setOpen}>
         <Select.Trigger
           ref={triggerRef}
           id={fieldId}

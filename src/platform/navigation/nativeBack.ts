@@ -6,7 +6,7 @@ export function attachNativeBackButton(nav: Navigator): void {
   if (!isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (nav.canPop()) nav.back();
+      if (nav.canPop() || nav.backIntercepted) nav.back();
       else void App.exitApp();
     }),
   );

@@ -49,4 +49,24 @@ describe('Navigator and the browser history', () => {
     expect(nav.depth).toBe(1);
     expect(browser.where()).toBe(0);
   });
+
+  it('something open on the screen takes the back press: no route goes, the guard is back, and the next press pops', async () => {
+    const browser = browserHistory();
+    const nav = new Navigator();
+    nav.attachHistory(browser.win);
+    void nav.push('frame');
+    void nav.push('checkout');
+    let closed = 0;
+    const release = nav.interceptBack(() => {
+      closed++;
+      release();
+    });
+    browser.history.back();
+    await settle();
+    expect([closed, nav.depth, browser.where()]).toEqual([1, 2, 1]);
+
+    browser.history.back();
+    await settle();
+    expect([closed, nav.depth, browser.where()]).toEqual([1, 1, 0]);
+  });
 });

@@ -42,6 +42,7 @@ export class Navigator {
    */
   private reguard = false;
   private history: History | null = null;
+  private backHandlers: (() => void)[] = [];
 
   /** Connects the back button of the browser window. */
   attachHistory(win: Window): () => void {
@@ -142,7 +143,32 @@ export class Navigator {
 
   /** What the back button does: close the top route, if there is one above the root. */
   back(): void {
-    this.pop();
+    const handler = this.backHandlers.at(-1);
+    if (handler === undefined) {
+      this.pop();
+      return;
+    }
+    handler();
+    // The browser's back took the guard entry with it, and no route went: it is wanted again.
+    this.syncHistory();
+  }
+
+  /**
+   * While registered, the back button calls `handler` instead of closing the
+   * top route: something open on the screen that is not a route of its own (a
+   * drop-down list) closes first, and the form under it stays. The latest
+   * registered goes first. Returns the release.
+   */
+  interceptBack(handler: () => void): () => void {
+    this.backHandlers = [...this.backHandlers, handler];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Whether a back press would be taken by something open on the screen rather than close a route. */
+  get backIntercepted(): boolean {
+    return this.backHandlers.length > 0;
   }
 
   private release(entry: RouteEntry, result: unknown): void {
