@@ -173,8 +173,13 @@ test('a city whose zones did not load is picked again, and its zones are asked f
   await pick(page, 'city', 'Dhaka');
   await expect.poll(() => asked).toBe(1);
   await expect(page.locator('#checkout-zone')).toHaveText('Select City First');
+  const failure = page.getByRole('alert').filter({ hasText: 'The zones could not be loaded. Pick the city again to try again.' });
+  await expect(failure).toBeVisible();
+  await page.locator('#checkout-zone').scrollIntoViewIfNeeded();
+  await screenshot(page, 'checkout-zones-failed');
   await pick(page, 'city', 'Dhaka');
   await expect.poll(() => asked).toBe(2);
+  await expect(failure).toHaveCount(0);
   await pick(page, 'zone', 'Dhanmondi');
 });
 

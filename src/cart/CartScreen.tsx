@@ -29,7 +29,7 @@ import { OrderItem } from './OrderItem.tsx';
 import { showOrderSuccessDialog } from './OrderSuccessDialog.tsx';
 import { CASH_ON_DELIVERY } from './orderRequest.ts';
 import { PaymentMethodUI } from './PaymentMethodUI.tsx';
-import { ShippingChargeController } from './ShippingChargeController.ts';
+import { ShippingChargeController, type PickerLoad } from './ShippingChargeController.ts';
 import { TermsAndConditionsCheckbox } from './TermsAndConditionsCheckbox.tsx';
 import { unitPrice } from './unitPrice.ts';
 import { WebViewPaymentScreen } from './WebViewPaymentScreen.tsx';
@@ -55,6 +55,26 @@ const orderHost: OrderHost = {
   showOrderSuccessDialog,
   openPaymentScreen: (paymentLink) => void push(<WebViewPaymentScreen paymentLink={paymentLink} />),
 };
+
+/**
+ * Under a picker whose list depends on the pick above it: the wait for that
+ * list, and its failure with the way out (picking the one above again loads it again).
+ */
+function PickerLoadNote({ load, what, again }: { load: PickerLoad; what: string; again: string }) {
+  if (load === 'loading') {
+    return (
+      <p className={styles.pickerNote}>
+        <Spinner size={14} stroke={2} color="var(--app-action)" label={`Loading the ${what}`} />
+      </p>
+    );
+  }
+  if (load !== 'failed') return null;
+  return (
+    <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
+      {`The ${what} could not be loaded. Pick the ${again} again to try again.`}
+    </p>
+  );
+}
 
 /** The cart and the order form on one screen. */
 export function CartScreen() {
@@ -197,6 +217,7 @@ export function CartScreen() {
                       setPicks((p) => ({ ...p, zoneName: item.name, zoneId }));
                     }}
                   />
+                  <PickerLoadNote load={shipping.zonesLoad} what="zones" again="city" />
                   <InputLabel text="Area" htmlFor="checkout-area" />
                   <DropDownField
                     id="checkout-area"
@@ -204,6 +225,7 @@ export function CartScreen() {
                     hintText={shipping.areas.length > 0 ? 'Select...' : 'Select Zone First'}
                     onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
                   />
+                  <PickerLoadNote load={shipping.areasLoad} what="areas" again="zone" />
                   <InputLabel text="Address *" htmlFor="checkout-address" />
                   <CustomeTextFormField
                     id="checkout-address"

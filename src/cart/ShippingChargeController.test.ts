@@ -204,6 +204,21 @@ describe('getPathaoCity and getPathaoZone', () => {
   });
 
   it.each([
+    ['good replies', '{"code":200,"data":{"data":[{"zone_id":20,"zone_name":"Agrabad"}]}}', '{"code":200,"data":{"data":[{"area_id":7,"area_name":"GEC"}]}}', 'done'],
+    ['refusals', '{"type":"error","code":404,"message":"City not found"}', '{"type":"error","code":404,"message":"Zone not found"}', 'failed'],
+    ['no connection', new Error('Error during GET request: TypeError: fetch failed'), new Error('Error during GET request: TypeError: fetch failed'), 'failed'],
+  ])('the zone and area loads say where they stand: loading, then done or failed (%s)', async (_case, zoneReply, areaReply, end) => {
+    serve({ [api('pathao-city?city_id=2')]: zoneReply, [api('pathao-zone?zone_id=20')]: areaReply });
+    const c = new ShippingChargeController();
+    expect([c.zonesLoad, c.areasLoad]).toEqual(['idle', 'idle']);
+    const zones = c.getPathaoCity('2');
+    const areas = c.getPathaoZone('20');
+    expect([c.zonesLoad, c.areasLoad]).toEqual(['loading', 'loading']);
+    await Promise.all([zones, areas]);
+    expect([c.zonesLoad, c.areasLoad]).toEqual([end, end]);
+  });
+
+  it.each([
     ['getPathaoCity', '007', 'pathao-city?city_id=007'],
     ['getPathaoZone', '12.0', 'pathao-zone?zone_id=12.0'],
   ] as const)('%s appends the id text %s to the query unchanged', async (operation, id, path) => {

@@ -25,10 +25,15 @@ function stackOf(error: unknown): string {
  * A reply to a request older than the list's newest replaces nothing: the
  * zones shown are always those of the city chosen last, whichever reply comes last.
  */
+/** Where the zones or areas of the last pick stand: the checkout shows the wait and the failure. */
+export type PickerLoad = 'idle' | 'loading' | 'failed' | 'done';
+
 export class ShippingChargeController extends Controller {
   districts: District[] = [];
   zones: ZoneList[] = [];
   areas: Arealist[] = [];
+  zonesLoad: PickerLoad = 'idle';
+  areasLoad: PickerLoad = 'idle';
   private readonly asked = { districts: 0, zones: 0, areas: 0 };
 
   override onInit(): void {
@@ -59,19 +64,25 @@ export class ShippingChargeController extends Controller {
   /** `cityId` is the city's id as text, appended to the query unchanged. */
   async getPathaoCity(cityId: string): Promise<void> {
     const ask = ++this.asked.zones;
+    this.zonesLoad = 'loading';
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId));
       if (ask !== this.asked.zones) return;
       if (isCourierSuccess(body)) {
         this.zones = ZoneModel.fromJson(body).data?.data ?? [];
+        this.zonesLoad = 'done';
       } else {
         this.zones = [];
+        this.zonesLoad = 'failed';
         devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
       devLog('getPathaoCity error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.zones) this.zones = [];
+      if (ask === this.asked.zones) {
+        this.zones = [];
+        this.zonesLoad = 'failed';
+      }
     } finally {
       this.update();
     }
@@ -80,19 +91,25 @@ export class ShippingChargeController extends Controller {
   /** `zoneId` is the zone's id as text, appended to the query unchanged. */
   async getPathaoZone(zoneId: string): Promise<void> {
     const ask = ++this.asked.areas;
+    this.areasLoad = 'loading';
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId));
       if (ask !== this.asked.areas) return;
       if (isCourierSuccess(body)) {
         this.areas = AreaModel.fromJson(body).data?.data ?? [];
+        this.areasLoad = 'done';
       } else {
         this.areas = [];
+        this.areasLoad = 'failed';
         devLog('Failed: ', body.message ?? 'Unknown error');
       }
     } catch (error) {
       devLog('getPathaoZone error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.areas) this.areas = [];
+      if (ask === this.asked.areas) {
+        this.areas = [];
+        this.areasLoad = 'failed';
+      }
     } finally {
       this.update();
     }
