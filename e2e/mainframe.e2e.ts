@@ -135,6 +135,24 @@ test('the drawer lists the categories; an expanded sub-category opens its listin
   expect(errors).toEqual([]);
 });
 
+test('a category name of three lines in the drawer leaves its expand arrow its size', async ({ page }) => {
+  const long = 'স্মার্ট হোম ও অফিস অটোমেশন ডিভাইস এবং নিরাপত্তা ক্যামেরা সংগ্রহ';
+  await page.route('**/api/v1/category-menu', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { name: string; menusubcategories: unknown[] }[] };
+    const parent = body.data.find((c) => c.menusubcategories.length > 0);
+    if (parent) parent.name = long;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  const row = drawer.getByRole('button', { name: `Show sub-categories of ${long}` }).locator('..');
+  const arrow = await row.locator('svg').last().boundingBox();
+  expect(arrow?.width).toBeCloseTo(24, 0);
+  await page.screenshot({ path: `${shots}/mainframe-drawer-long-name.png` });
+});
+
 test('the drawer opens a content page, and "Contact Us" the shop\'s contact page', async ({ page }) => {
   await recordLaunches(page);
   const errors = await openHome(page);
