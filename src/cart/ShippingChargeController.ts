@@ -16,6 +16,9 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+/** Where the zones or areas of the last pick stand: the checkout shows the wait and the failure. */
+export type PickerLoad = 'idle' | 'loading' | 'failed' | 'done';
+
 /**
  * Holds the courier's cities, the zones of the city last asked for and the
  * areas of the zone last asked for. Every load ends with its list replaced
@@ -25,9 +28,6 @@ function stackOf(error: unknown): string {
  * A reply to a request older than the list's newest replaces nothing: the
  * zones shown are always those of the city chosen last, whichever reply comes last.
  */
-/** Where the zones or areas of the last pick stand: the checkout shows the wait and the failure. */
-export type PickerLoad = 'idle' | 'loading' | 'failed' | 'done';
-
 export class ShippingChargeController extends Controller {
   districts: District[] = [];
   zones: ZoneList[] = [];

@@ -53,6 +53,17 @@ function fillAndPress(comment: string, stars: number): void {
   fireEvent.click(screen.getByRole('button', { name: 'Give a Review' }));
 }
 
+/** A logged-in customer's review sent from the details screen; its accepting answer waits for the returned release. */
+function sendHeldReview(): () => void {
+  answer = { status: 'success' };
+  let release: () => void = () => undefined;
+  hold = new Promise((resolve) => (release = resolve));
+  put(new AuthController()).token = 'tok-9';
+  showOnDetails(<BuildReview reviews={[]} productId={7} />);
+  fillAndPress('Good', 5);
+  return release;
+}
+
 describe('BuildReview', () => {
   it('shows each review with its date and stars', () => {
     showOnDetails(<BuildReview reviews={reviews} productId={7} />);
@@ -96,12 +107,7 @@ describe('BuildReview', () => {
   });
 
   it('an answer that comes after the customer has left the details screen closes nothing more', async () => {
-    answer = { status: 'success' };
-    let release: () => void = () => undefined;
-    hold = new Promise((resolve) => (release = resolve));
-    put(new AuthController()).token = 'tok-9';
-    showOnDetails(<BuildReview reviews={[]} productId={7} />);
-    fillAndPress('Good', 5);
+    const release = sendHeldReview();
     await waitFor(() => expect(server.received).toHaveLength(1));
     // Back to the listing, and on to another screen, before the answer.
     act(() => void appNavigator.pop());
@@ -114,12 +120,7 @@ describe('BuildReview', () => {
   });
 
   it('while a review is on its way the button shows its progress, and a second press sends nothing', async () => {
-    answer = { status: 'success' };
-    let release: () => void = () => undefined;
-    hold = new Promise((resolve) => (release = resolve));
-    put(new AuthController()).token = 'tok-9';
-    showOnDetails(<BuildReview reviews={[]} productId={7} />);
-    fillAndPress('Good', 5);
+    const release = sendHeldReview();
     const busy = await screen.findByRole('progressbar', { name: 'Sending your review' });
     fireEvent.click(busy.closest('button') as HTMLButtonElement);
     release();

@@ -57,7 +57,7 @@ describe('ProductDetailsModel', () => {
     expect(model.view.value.product?.name).toBe('P7');
   });
 
-  it('a failed load of a related product keeps the product shown, not marked failed', async () => {
+  it('a failed load of a related product keeps the product shown, not marked failed, and it is the one taken afresh', async () => {
     const { load, answer } = controlledLoads();
     const model = new ProductDetailsModel(load);
     const first = model.getDetails(1);
@@ -67,6 +67,12 @@ describe('ProductDetailsModel', () => {
     answer(2, false);
     expect(await related).toBe('failed');
     expect(model.view.value).toMatchObject({ loading: false, failed: false });
+    expect(model.view.value.product?.id).toBe(1);
+    // The link comes back: whichever product is asked for again is answered, and the one shown stays.
+    const refreshing = model.refresh();
+    answer(1);
+    answer(2);
+    await refreshing;
     expect(model.view.value.product?.id).toBe(1);
   });
 
@@ -128,21 +134,6 @@ describe('ProductDetailsModel', () => {
       await refreshing;
       await settle();
       expect(model.view.value.product?.id).toBe(6);
-    });
-
-    it('after a chosen product failed to load, the one still shown is the one taken afresh', async () => {
-      const { load, answer } = queuedLoads();
-      const model = new ProductDetailsModel(load);
-      const first = model.getDetails(5);
-      answer(0);
-      await first;
-      const related = model.getDetails(6);
-      answer(1, false);
-      expect(await related).toBe('failed');
-      const refreshing = model.refresh();
-      answer(2);
-      await refreshing;
-      expect(model.view.value.product?.id).toBe(5);
     });
   });
 });

@@ -98,8 +98,7 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
           if (report.kind === 'ready') {
             setReady(true);
             onReady();
-          }
-          else if (report.kind === 'error') onError();
+          } else if (report.kind === 'error') onError();
           else if (report.kind === 'info') onInfo?.(report.info);
           else onState?.(report.state);
         }

@@ -4,7 +4,7 @@ import { MenuCategoryController } from '../home/MenuCategoryController.ts';
 import { SliderController } from '../home/SliderController.ts';
 import { afterNextPaint } from '../platform/afterNextPaint.ts';
 import { onIdle } from '../platform/onIdle.ts';
-import { find, isRegistered } from '../platform/state/index.ts';
+import { find, isRegistered, type Controller, type ControllerType } from '../platform/state/index.ts';
 
 /**
  * The benchmark's "home filled" marker: `performance.mark('dokanix:home-filled')`
@@ -61,22 +61,21 @@ export function whenIdleAfterHomeFilled(run: () => void): void {
 
 let contentLoaded = false;
 
-/** Whether the shop sent the fixed section `name` empty; asked only once every content load has run. */
-function sentEmpty(name: string): boolean {
-  const lengthOf = (read: () => number): boolean => read() === 0;
-  switch (name) {
-    case HomeSections.slider:
-      return isRegistered(SliderController) && lengthOf(() => find(SliderController).sliderList.length);
-    case HomeSections.banners:
-      return isRegistered(SliderController) && lengthOf(() => find(SliderController).topBannerList.length);
-    case HomeSections.categories:
-      return isRegistered(MenuCategoryController) && lengthOf(() => find(MenuCategoryController).homeCategoryList.length);
-    case HomeSections.forYou:
-      return isRegistered(ForYouController) && lengthOf(() => find(ForYouController).forYouProducts.length);
-    default:
-      return false;
-  }
+/** A controller's list, when the controller is there. */
+function listOf<C extends Controller>(type: ControllerType<C>, list: (controller: C) => readonly unknown[]): readonly unknown[] | null {
+  return isRegistered(type) ? list(find(type)) : null;
 }
+
+/** The list behind each fixed section. */
+const fixedLists: Record<string, () => readonly unknown[] | null> = {
+  [HomeSections.slider]: () => listOf(SliderController, (c) => c.sliderList),
+  [HomeSections.banners]: () => listOf(SliderController, (c) => c.topBannerList),
+  [HomeSections.categories]: () => listOf(MenuCategoryController, (c) => c.homeCategoryList),
+  [HomeSections.forYou]: () => listOf(ForYouController, (c) => c.forYouProducts),
+};
+
+/** Whether the shop sent the fixed section `name` empty; asked only once every content load has run. */
+const sentEmpty = (name: string): boolean => fixedLists[name]?.()?.length === 0;
 
 /** The sections that must have reported before the mark; null while the category sections are unknown. */
 function expectedSections(): string[] | null {
