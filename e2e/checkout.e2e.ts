@@ -374,20 +374,44 @@ test('a refused order (422 with a message) shows the "Error" bar and keeps the c
   );
   await openCart(page);
   await fillForm(page, uniquePhone());
-  // Another city leaves the zone and area picked before in place, names and ids alike.
   const sent = orderRequests(page);
-  await pick(page, 'city', 'Chattogram');
-  await expect(page.locator('#checkout-zone')).toHaveText('Dhanmondi');
-  await expect(page.locator('#checkout-area')).toHaveText('Dhanmondi 27');
   await tickTerms(page);
   await page.getByTestId('confirm-order').click();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
-  expect(sent[0]?.postDataJSON()).toMatchObject({ city_name: 'Chattogram', pathaozone: '101', zone_name: 'Dhanmondi', pathaoarea: '10101' });
+  expect(sent).toHaveLength(1);
   await expect(page.getByText('Only 2 pieces left in stock.')).toBeVisible();
   await expect(page.getByTestId('confirm-order')).toHaveText('Confirm Order ( ৳931 )');
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
   expect(await storedCart(page)).toBe(before);
   await expect(page.getByTestId('order-success-dialog')).toHaveCount(0);
+});
+
+test('another city or zone starts the pickers below it afresh, and the order goes to the address shown', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  await openHome(page);
+  await openCart(page);
+  await fillForm(page, uniquePhone());
+  await pick(page, 'city', 'Chattogram');
+  await expect(page.locator('#checkout-zone')).toHaveText('Select...');
+  await expect(page.locator('#checkout-area')).toHaveText('Select Zone First');
+  await pick(page, 'zone', 'Agrabad');
+  await pick(page, 'area', 'Agrabad C/A');
+  // While the next zone's areas are on their way, the areas of the zone before are not offered.
+  let releaseAreas = (): void => undefined;
+  await page.route((url) => url.pathname.endsWith('/api/v1/pathao-zone') && url.searchParams.get('zone_id') === '204', async (route) => {
+    await new Promise<void>((resolve) => (releaseAreas = resolve));
+    await route.continue();
+  });
+  await pick(page, 'zone', 'Khulshi');
+  await expect(page.locator('#checkout-area')).toHaveText('Select Zone First');
+  releaseAreas();
+  await expect(page.locator('#checkout-area')).toHaveText('Select...');
+  await pick(page, 'area', 'Khulshi Hill');
+  const sent = orderRequests(page);
+  await tickTerms(page);
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-success-dialog')).toBeVisible();
+  expect(sent[0]?.postDataJSON()).toMatchObject({ pathaocity: '2', city_name: 'Chattogram', pathaozone: '204', zone_name: 'Khulshi', area_name: 'Khulshi Hill' });
 });
 
 test('three fast taps on Confirm place exactly one order', async ({ page }) => {

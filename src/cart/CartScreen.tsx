@@ -117,6 +117,14 @@ export function CartScreen() {
       setPaymentMethod(CASH_ON_DELIVERY);
     }
   }
+  // A list is offered only under its pick above, and not while it is being replaced: the zones or areas
+  // still held then are those of the city or zone picked before (or of an earlier visit).
+  const zoneItems =
+    picks.cityId !== null && shipping.zonesLoad !== 'loading' ? shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id })) : [];
+  const areaItems =
+    picks.zoneId !== null && shipping.areasLoad !== 'loading'
+      ? shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))
+      : [];
   const formKey = useFormKey();
   // The top of the screen (banner and lines) is drawn in the first frame and the order form just after
   // it: the form's controls are most of the screen's cost, and the fade-in hides the second step.
@@ -202,27 +210,30 @@ export function CartScreen() {
                     hintText="Select City..."
                     onChange={(item) => {
                       const cityId = String(item.value);
-                      setPicks((p) => ({ ...p, cityName: item.name, cityId }));
+                      setPicks((p) => (p.cityId === cityId ? { ...p, cityName: item.name } : { ...NO_PICKS, cityName: item.name, cityId }));
                       void shipping.getPathaoCity(cityId);
                     }}
                   />
                   <InputLabel text="Zone" htmlFor="checkout-zone" />
                   <DropDownField
+                    // Another city starts its zone afresh: a zone of the city before is no address the courier knows.
+                    key={`zone:${picks.cityId ?? ''}`}
                     id="checkout-zone"
-                    items={shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id }))}
-                    hintText={shipping.zones.length > 0 ? 'Select...' : 'Select City First'}
+                    items={zoneItems}
+                    hintText={zoneItems.length > 0 ? 'Select...' : 'Select City First'}
                     onChange={(item) => {
                       const zoneId = String(item.value);
                       void shipping.getPathaoZone(zoneId);
-                      setPicks((p) => ({ ...p, zoneName: item.name, zoneId }));
+                      setPicks((p) => (p.zoneId === zoneId ? { ...p, zoneName: item.name } : { ...p, zoneName: item.name, zoneId, areaName: null, areaId: null }));
                     }}
                   />
                   <PickerLoadNote load={shipping.zonesLoad} what="zones" again="city" />
                   <InputLabel text="Area" htmlFor="checkout-area" />
                   <DropDownField
+                    key={`area:${picks.zoneId ?? ''}`}
                     id="checkout-area"
-                    items={shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))}
-                    hintText={shipping.areas.length > 0 ? 'Select...' : 'Select Zone First'}
+                    items={areaItems}
+                    hintText={areaItems.length > 0 ? 'Select...' : 'Select Zone First'}
                     onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
                   />
                   <PickerLoadNote load={shipping.areasLoad} what="areas" again="zone" />
