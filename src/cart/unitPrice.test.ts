@@ -16,7 +16,11 @@ describe('unitPrice', () => {
     ['a campaign of 0 %', simple(999, 0), 999],
     ['a campaign without a discount', simple(999, null), 999],
     ['simple without a price', simple(null, 10), 0],
-    ['a price that is not a number', simple('999'), 0],
+    // A text price is read as the card reads it.
+    ['a price sent as text', simple('999'), 999],
+    ['a text price with decimals, 15 % off', simple('999.00', 15), 849],
+    ['a text that is no number', simple('৯৯৯'), 0],
+    ['a price that is neither number nor text', simple(true), 0],
     ['variant price, not the product price', variant(1200, 10), 1080],
     ['variant without a price', variant(null), 0],
     ['type other than 1 and no variant record', ProductList.make({ type: 2, new_price: 999 }), 0],

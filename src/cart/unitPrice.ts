@@ -1,3 +1,4 @@
+import { readDecimal } from '../catalogue/productPrices.ts';
 import type { ProductList } from '../product/ProductList.ts';
 import type { CartItem } from './CartItem.ts';
 
@@ -17,6 +18,8 @@ export function lineAmount(item: CartItem): number {
   return item.quantity * unitPrice(item.product);
 }
 
+/** A price sent as text ("1200.00") is the price the card shows, not 0; only what reads as no number is 0. */
 function numberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' ? (readDecimal(value) ?? 0) : 0;
 }
