@@ -183,6 +183,31 @@ test('a city whose zones did not load is picked again, and its zones are asked f
   await pick(page, 'zone', 'Dhanmondi');
 });
 
+test('a city list that did not load says so and loads again on "Try again"; a failure of an earlier visit is not shown on the next', async ({ page }) => {
+  await seedCart(page, [{ id: 1, quantity: 1 }]);
+  await openHome(page);
+  // The start's own city loads are over before the checkout's fails.
+  await page.waitForFunction(() => performance.getEntriesByName('dokanix:home-filled').length > 0);
+  await page.route('**/api/v1/districts', (route) => route.fulfill({ status: 500, body: 'Server Error' }));
+  await page.route('**/api/v1/pathao-city*', (route) => route.fulfill({ status: 500, body: 'Server Error' }));
+  await openCart(page);
+  const cities = page.getByRole('alert').filter({ hasText: 'The cities could not be loaded.' });
+  await expect(cities).toBeVisible();
+  await page.locator('#checkout-city').scrollIntoViewIfNeeded();
+  await screenshot(page, 'checkout-cities-failed');
+  await page.unroute('**/api/v1/districts');
+  await cities.getByRole('button', { name: 'Try again' }).click();
+  await expect(cities).toHaveCount(0);
+  await pick(page, 'city', 'Dhaka');
+  const zones = page.getByRole('alert').filter({ hasText: 'The zones could not be loaded.' });
+  await expect(zones).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Shopping Cart' })).toHaveCount(0);
+  await openCart(page);
+  await expect(page.locator('#checkout-city')).toHaveText('Select City...');
+  await expect(zones).toHaveCount(0);
+});
+
 test('cart lines: quantities change the amounts and the summary; removing the last line shows the empty view', async ({ page }) => {
   const [charger, cable] = await seedCart(page, [
     { id: 1, quantity: 1 },

@@ -57,11 +57,13 @@ const orderHost: OrderHost = {
 };
 
 /**
- * Under a picker whose list depends on the pick above it: the wait for that
- * list, and its failure with the way out (picking the one above again loads it again).
+ * Under a picker: the wait for its list, and its failure with the way out. A list that depends on the
+ * pick above it loads again when that is picked again (`again`); the city list, which depends on
+ * nothing, has a button of its own. A reload under a list still held shows no wait: the list is usable.
  */
-function PickerLoadNote({ load, what, again }: { load: PickerLoad; what: string; again: string }) {
+function PickerLoadNote({ load, what, again, onRetry, held = false }: { load: PickerLoad; what: string; again?: string; onRetry?: () => void; held?: boolean }) {
   if (load === 'loading') {
+    if (held) return null;
     return (
       <p className={styles.pickerNote}>
         <Spinner size={14} stroke={2} color="var(--app-action)" label={`Loading the ${what}`} />
@@ -69,6 +71,16 @@ function PickerLoadNote({ load, what, again }: { load: PickerLoad; what: string;
     );
   }
   if (load !== 'failed') return null;
+  if (again === undefined) {
+    return (
+      <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
+        {`The ${what} could not be loaded.`}
+        <button type="button" className={styles.pickerRetry} onClick={onRetry}>
+          Try again
+        </button>
+      </p>
+    );
+  }
   return (
     <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
       {`The ${what} could not be loaded. Pick the ${again} again to try again.`}
@@ -214,6 +226,7 @@ export function CartScreen() {
                       void shipping.getPathaoCity(cityId);
                     }}
                   />
+                  <PickerLoadNote load={shipping.districtsLoad} what="cities" held={shipping.districts.length > 0} onRetry={() => void shipping.getDistrict()} />
                   <InputLabel text="Zone" htmlFor="checkout-zone" />
                   <DropDownField
                     // Another city starts its zone afresh: a zone of the city before is no address the courier knows.
@@ -227,7 +240,8 @@ export function CartScreen() {
                       setPicks((p) => (p.zoneId === zoneId ? { ...p, zoneName: item.name } : { ...p, zoneName: item.name, zoneId, areaName: null, areaId: null }));
                     }}
                   />
-                  <PickerLoadNote load={shipping.zonesLoad} what="zones" again="city" />
+                  {/* Only a load this form asked for: the controller's state may be that of an earlier visit or of the profile form. */}
+                  <PickerLoadNote load={picks.cityId !== null ? shipping.zonesLoad : 'idle'} what="zones" again="city" />
                   <InputLabel text="Area" htmlFor="checkout-area" />
                   <DropDownField
                     key={`area:${picks.zoneId ?? ''}`}
@@ -236,7 +250,7 @@ export function CartScreen() {
                     hintText={areaItems.length > 0 ? 'Select...' : 'Select Zone First'}
                     onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
                   />
-                  <PickerLoadNote load={shipping.areasLoad} what="areas" again="zone" />
+                  <PickerLoadNote load={picks.zoneId !== null ? shipping.areasLoad : 'idle'} what="areas" again="zone" />
                   <InputLabel text="Address *" htmlFor="checkout-address" />
                   <CustomeTextFormField
                     id="checkout-address"

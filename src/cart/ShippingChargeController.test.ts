@@ -203,19 +203,27 @@ describe('getPathaoCity and getPathaoZone', () => {
     expect(c.zones).toEqual([{ zone_id: 20, zone_name: 'Agrabad' }]);
   });
 
+  const noConnection = () => new Error('Error during GET request: TypeError: fetch failed');
   it.each([
-    ['good replies', '{"code":200,"data":{"data":[{"zone_id":20,"zone_name":"Agrabad"}]}}', '{"code":200,"data":{"data":[{"area_id":7,"area_name":"GEC"}]}}', 'done'],
-    ['refusals', '{"type":"error","code":404,"message":"City not found"}', '{"type":"error","code":404,"message":"Zone not found"}', 'failed'],
-    ['no connection', new Error('Error during GET request: TypeError: fetch failed'), new Error('Error during GET request: TypeError: fetch failed'), 'failed'],
-  ])('the zone and area loads say where they stand: loading, then done or failed (%s)', async (_case, zoneReply, areaReply, end) => {
-    serve({ [api('pathao-city?city_id=2')]: zoneReply, [api('pathao-zone?zone_id=20')]: areaReply });
+    [
+      'good replies',
+      '{"status":"success","districts":{"data":{"data":[{"city_id":2,"city_name":"Chattogram"}]}}}',
+      '{"code":200,"data":{"data":[{"zone_id":20,"zone_name":"Agrabad"}]}}',
+      '{"code":200,"data":{"data":[{"area_id":7,"area_name":"GEC"}]}}',
+      'done',
+    ],
+    ['refusals', '{"status":"failed","message":"No cities"}', '{"type":"error","code":404,"message":"City not found"}', '{"type":"error","code":404,"message":"Zone not found"}', 'failed'],
+    ['no connection', noConnection(), noConnection(), noConnection(), 'failed'],
+  ])('the city, zone and area loads say where they stand: loading, then done or failed (%s)', async (_case, cityReply, zoneReply, areaReply, end) => {
+    serve({ [api('districts')]: cityReply, [api('pathao-city?city_id=2')]: zoneReply, [api('pathao-zone?zone_id=20')]: areaReply });
     const c = new ShippingChargeController();
-    expect([c.zonesLoad, c.areasLoad]).toEqual(['idle', 'idle']);
+    expect([c.districtsLoad, c.zonesLoad, c.areasLoad]).toEqual(['idle', 'idle', 'idle']);
+    const cities = c.getDistrict();
     const zones = c.getPathaoCity('2');
     const areas = c.getPathaoZone('20');
-    expect([c.zonesLoad, c.areasLoad]).toEqual(['loading', 'loading']);
-    await Promise.all([zones, areas]);
-    expect([c.zonesLoad, c.areasLoad]).toEqual([end, end]);
+    expect([c.districtsLoad, c.zonesLoad, c.areasLoad]).toEqual(['loading', 'loading', 'loading']);
+    await Promise.all([cities, zones, areas]);
+    expect([c.districtsLoad, c.zonesLoad, c.areasLoad]).toEqual([end, end, end]);
   });
 
   it.each([

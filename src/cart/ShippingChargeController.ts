@@ -16,7 +16,7 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
-/** Where the zones or areas of the last pick stand: the checkout shows the wait and the failure. */
+/** Where the cities, or the zones or areas of the last pick, stand: the checkout shows the wait and the failure. */
 export type PickerLoad = 'idle' | 'loading' | 'failed' | 'done';
 
 /**
@@ -32,6 +32,7 @@ export class ShippingChargeController extends Controller {
   districts: District[] = [];
   zones: ZoneList[] = [];
   areas: Arealist[] = [];
+  districtsLoad: PickerLoad = 'idle';
   zonesLoad: PickerLoad = 'idle';
   areasLoad: PickerLoad = 'idle';
   private readonly asked = { districts: 0, zones: 0, areas: 0 };
@@ -43,19 +44,25 @@ export class ShippingChargeController extends Controller {
 
   async getDistrict(): Promise<void> {
     const ask = ++this.asked.districts;
+    this.districtsLoad = 'loading';
     this.update();
     try {
       const body = await ApiHelper.getHelperRequest(Endpoints.districts());
       if (ask !== this.asked.districts) return;
       if (body.status === 'success') {
         this.districts = DistrictModel.fromJson(body).districts?.data?.data ?? [];
+        this.districtsLoad = 'done';
       } else {
         this.districts = [];
+        this.districtsLoad = 'failed';
         devLog('Failed: ', body.message ?? null);
       }
     } catch (error) {
       devLog('getDistrict error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.districts) this.districts = [];
+      if (ask === this.asked.districts) {
+        this.districts = [];
+        this.districtsLoad = 'failed';
+      }
     } finally {
       this.update();
     }
