@@ -201,9 +201,19 @@ test('change password: a wrong old one is refused, the right one changes it and 
   await expect(topBar(page, 'Check Your Information')).toBeVisible();
 
   await form.getByLabel('Old Password *').fill('old-pass-1');
-  await form.getByRole('button', { name: 'Change Password' }).click();
+  // A second tap while the change is on its way sends nothing: its old password would no longer be right.
+  const changes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/customer/change-password')) changes.push(r.method());
+  });
+  await page.route('**/api/v1/customer/change-password', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await form.getByRole('button', { name: 'Change Password' }).dblclick();
   await expect(topBar(page, 'Password has been changed successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeVisible();
+  expect(changes).toEqual(['POST']);
 
   // Still logged in; after logging out, the new password is the one that works.
   await page.getByRole('button', { name: 'Logout' }).click();

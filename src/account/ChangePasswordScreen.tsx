@@ -1,5 +1,5 @@
 import LockIcon from 'lucide-react/icons/lock';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { useRoute } from '../platform/navigation/NavigatorHost.tsx';
 import { logError } from '../platform/log.ts';
@@ -18,6 +18,7 @@ const fields: readonly FieldConfig[] = [
 export function ChangePasswordScreen() {
   const { route } = useRoute();
   const [controller] = useState(() => put(new LoginController()));
+  const sending = useRef(false);
   return (
     <CustomerFormBody
       title="Change Password"
@@ -25,10 +26,16 @@ export function ChangePasswordScreen() {
       submitLabel="Change Password"
       isLoading={controller.isLoading}
       onSubmit={(values) => {
-        // Not waited for: the button shows no progress and every tap sends.
-        _changPassword(values.confirm_password ?? '', { close: () => appNavigator.remove(route) }, values.new_password ?? '', values.old_password ?? '').catch(
-          (error: unknown) => logError('Change password: ', error),
-        );
+        // Not waited for: the button shows no progress. But a tap while the first request is out sends
+        // nothing: its old password is no longer right once the first has changed it, and "Check Your
+        // Information" would follow the "Success" just shown.
+        if (sending.current) return Promise.resolve();
+        sending.current = true;
+        _changPassword(values.confirm_password ?? '', { close: () => appNavigator.remove(route) }, values.new_password ?? '', values.old_password ?? '')
+          .catch((error: unknown) => logError('Change password: ', error))
+          .finally(() => {
+            sending.current = false;
+          });
         return Promise.resolve();
       }}
     />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
@@ -71,9 +71,17 @@ describe('ProfileUpdateScreen', () => {
     expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('');
     expect((screen.getByLabelText('Address *') as HTMLInputElement).value).toBe('');
     expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter((src) => src?.includes('karim'))).toEqual([]);
+    // Said at once, before anything is typed.
+    const failure = screen.getByTestId('profile-load-failure');
+    expect(failure.textContent).toContain('Your profile could not be loaded.');
     await tapUpdate();
     expect(bars).toEqual([['Your profile could not be loaded. Please try again later.', true]]);
     expect(updates()).toEqual([]);
+    // "Try again" loads it again, and the form fills.
+    profileAnswer = { status: 200, body: { status: 'success', profile } };
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('01912345678'));
+    expect(screen.queryByTestId('profile-load-failure')).toBeNull();
   });
 
   it('shows its progress while the profile loads, and keeps what the customer typed meanwhile', async () => {

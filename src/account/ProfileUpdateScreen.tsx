@@ -11,6 +11,7 @@ import { CustomeTextFormField, useFormKey } from '../ui/CustomeTextFormField.tsx
 import { DropDownField } from '../ui/DropDownField.tsx';
 import { InputLabel } from '../ui/InputLabel.tsx';
 import { snackBar } from '../ui/messageBars.ts';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { SubmitBtn } from '../ui/SubmitBtn.tsx';
 import { UserPageTitle } from '../ui/UserPageTitle.tsx';
@@ -50,9 +51,12 @@ export function ProfileUpdateScreen() {
   const previewUrl = useRef<string | null>(null);
   const [profileState, setProfileState] = useState<ProfileState>('loading');
   const [district, setDistrict] = useState<number | null>(null);
+  // Bumped by "Try again" after a failed load.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => loadCustomerTypes(register), [register]);
 
   useEffect(() => {
-    loadCustomerTypes(register);
     const { signal } = route;
     profiles.getProfileUserInfo(token).then(
       (loaded) => {
@@ -77,7 +81,7 @@ export function ProfileUpdateScreen() {
         if (!signal.aborted) setProfileState('failed');
       },
     );
-  }, [register, profiles, token, route]);
+  }, [profiles, token, route, attempt]);
 
   useEffect(
     () => () => {
@@ -135,6 +139,18 @@ export function ProfileUpdateScreen() {
             <div className={styles.loading}>
               <Spinner size={24} stroke={2.5} color="var(--app-action)" label="Loading your profile" />
             </div>
+          )}
+          {/* Said at once, not only at UPDATE: the form cannot be sent until the profile is there. */}
+          {profileState === 'failed' && (
+            <LoadFailure
+              inline
+              testId="profile-load-failure"
+              text="Your profile could not be loaded."
+              onRetry={() => {
+                setProfileState('loading');
+                setAttempt((n) => n + 1);
+              }}
+            />
           )}
           <div className={styles.body}>
             <div className={styles.fields}>

@@ -73,6 +73,20 @@ describe('RegisterController.register', () => {
     expect(busy).toBe(false);
   });
 
+  it('a second tap while the first request is out sends nothing and says nothing', async () => {
+    answer = { status: 200, body: { status: 'success', message: 'Registration successful. Please log in.' } };
+    const before = server.received.length;
+    const close = vi.fn();
+    const controller = new RegisterController();
+    const first = controller.register({ close }, '', '', 'Sadia', 'secret1', '01912345678');
+    const second = await controller.register({ close }, '', '', 'Sadia', 'secret1', '01912345678');
+    expect(second.outcome).toBe('still-sending');
+    expect((await first).outcome).toBe('registered');
+    expect(server.received.length - before).toBe(1);
+    expect(bars).toEqual(['Registration successful. Please log in.']);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('a request that cannot be sent shows a clear message, not the failure text', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     const { result, busy } = await run();

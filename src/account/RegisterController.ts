@@ -14,7 +14,7 @@ export interface RegisterContext {
   close(): void;
 }
 
-export type RegisterOutcome = 'registered' | 'validation' | 'refused' | 'no-answer' | 'unreachable' | 'unexpected';
+export type RegisterOutcome = 'registered' | 'validation' | 'refused' | 'no-answer' | 'unreachable' | 'unexpected' | 'still-sending';
 
 /** What `register` ends with on every path; nothing in the app depends on it but tests. */
 export interface RegisterResult {
@@ -76,6 +76,9 @@ export class RegisterController extends Controller {
   }
 
   async register(context: RegisterContext, type: string, email: string, name: string, password: string, phone: string): Promise<RegisterResult> {
+    // A second tap while the first is out would register the phone again: the shop refuses it as taken,
+    // and "already taken" would then follow the success the customer was just shown.
+    if (this.isLoading.value) return { outcome: 'still-sending', message: '' };
     this.isLoading.value = true;
     let result: RegisterResult;
     try {
