@@ -139,6 +139,37 @@ test.describe('offline', () => {
     await expect(home.getByTestId('category-section').first()).toBeVisible();
   });
 
+  test('a logged-in customer without a link gets the saved home and drawer as a guest does', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.goto(server.url);
+    await controlled(page);
+    await closeSplash(page);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
+    const login = page.getByRole('form', { name: 'কাস্টমার লগইন' });
+    await login.getByLabel('মোবাইল নম্বর *').fill('01712345678');
+    await login.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+    await login.getByRole('button', { name: 'লগইন' }).click();
+    const home = page.getByTestId('home-screen');
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('home-categories').getByTestId('category-picture').first()).toBeVisible();
+    const kept = async () => {
+      const k = await keptAddresses(page).catch(() => ({}) as Record<string, string[]>);
+      return ['/api/v1/category-menu', '/api/v1/page-all'].every((p) => k['catalogue']?.includes(p));
+    };
+    await expect.poll(kept, { timeout: 20_000 }).toBe(true);
+
+    // The customer's profile is never kept, so it cannot come without the link; the rest of the start must not stop there.
+    server.online = false;
+    await context.setOffline(true);
+    await page.reload();
+    await closeSplash(page);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await expect(home.getByTestId('home-categories').getByTestId('category-picture').first()).toBeVisible();
+    await expect(page.getByTestId('home-load-failure')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'About Us' })).toBeAttached();
+  });
+
   test('a product seen before opens from its address with no link, cold', async ({ page, context }) => {
     await page.goto(`${server.url}product/6`);
     await controlled(page);

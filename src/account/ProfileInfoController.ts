@@ -1,5 +1,5 @@
 import { bearer, Endpoints } from '../backend/endpoints.ts';
-import { decodeBody, httpGet } from '../backend/http.ts';
+import { decodeBody, httpGet, NoAnswer, type HttpReply } from '../backend/http.ts';
 import { isSuccessReply } from '../backend/replies.ts';
 import { Controller } from '../platform/state/index.ts';
 import { ProfileModel, type Profile } from './ProfileModel.ts';
@@ -19,7 +19,8 @@ export class ProfileInfoController extends Controller {
   /**
    * Loads the profile with the token the caller holds. Without a token the
    * backend can only refuse, so no request is sent; observers are still notified.
-   * True when this load brought the profile, false when it failed or sent nothing.
+   * True when this load brought the profile, false when it failed or sent nothing;
+   * raises `NoAnswer` when no reply came, and a reading error for one that cannot be read.
    */
   async getProfileUserInfo(token: string | null): Promise<boolean> {
     if (token === null) {
@@ -27,7 +28,12 @@ export class ProfileInfoController extends Controller {
       return false;
     }
     try {
-      const reply = await httpGet(Endpoints.profile(), bearer(token));
+      let reply: HttpReply;
+      try {
+        reply = await httpGet(Endpoints.profile(), bearer(token));
+      } catch (error) {
+        throw new NoAnswer(error);
+      }
       if (reply.status !== 200) return false;
       const body = decodeBody(reply);
       if (!isSuccessReply(body)) return false;

@@ -75,6 +75,14 @@ export function isArriving(reply: Promise<HttpReply>): reply is ArrivingReply {
   return typeof (reply as Partial<ArrivingReply>).follow === 'function';
 }
 
+/** A request that got no answer at all (the link is gone, or the shop could not be reached), told apart from a reply that came. */
+export class NoAnswer extends Error {
+  constructor(cause: unknown) {
+    super('No answer', { cause });
+    this.name = 'NoAnswer';
+  }
+}
+
 /** GET as sent on the wire, bypassing the start-up warm-up. */
 export function sendGet(url: string, authorization?: string): Promise<HttpReply> {
   return send(url, getInit(authorization));

@@ -78,15 +78,19 @@ function recordApplication(): void {
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let failing: string | null;
+/** A path whose request gets no answer at all: the connection is dropped. */
+let unanswered: string | null;
 
 beforeEach(async () => {
   failing = null;
+  unanswered = null;
   // Later steps answer sooner, so a warm-up that applied replies as they arrive would show.
   server = await startServer((req, res) => {
     const path = (req.url.split('?')[0] ?? '').slice(1);
     const index = PATHS.indexOf(path);
     const delay = index < 0 ? 0 : (PATHS.length - index) * 8;
     setTimeout(() => {
+      if (path === unanswered) return void res.socket?.destroy();
       // A refused profile changes nothing without raising; only an unreadable one fails its step.
       if (path === failing && path === 'api/v1/customer/profile') reply(res, 200, { status: 'success', profile: { point: 'many' } });
       else if (path === failing) reply(res, 500, { status: 'error', message: 'down' });
@@ -188,6 +192,12 @@ describe('content-loading sequence', () => {
     expect(requestsTo('api/v1/category-menu')).toHaveLength(3);
     expect(requestsTo('api/v1/districts')).toHaveLength(2);
     expect(requestsTo('api/v1/popup')).toHaveLength(1);
+  });
+
+  it.each(modes)('%s: a profile that gets no answer (no link; it is never kept) leaves the rest of the start to go on', async (_mode, warm) => {
+    unanswered = 'api/v1/customer/profile';
+    await expect(runSequence(warm)).resolves.toBe('done');
+    expect(applied).toEqual(CHECKPOINTS.map(([name]) => name).filter((name) => name !== 'profile'));
   });
 
   it('without a token the profile is neither announced nor asked for', async () => {

@@ -1,7 +1,7 @@
 import { AuthController } from '../account/AuthController.ts';
 import { ProfileInfoController } from '../account/ProfileInfoController.ts';
 import { bearer, Endpoints } from '../backend/endpoints.ts';
-import { sendGet } from '../backend/http.ts';
+import { NoAnswer, sendGet } from '../backend/http.ts';
 import { endWarmUp, warmUp, warmUpEnabled, type WarmRequest } from '../backend/warmup.ts';
 import { ShippingChargeController } from '../cart/ShippingChargeController.ts';
 import { ViewAllProductController } from '../catalogue/ViewAllProductController.ts';
@@ -55,7 +55,15 @@ export function contentLoadingSteps(register: Register = put): ContentStep[] {
     // Registering it starts a district load of its own (onInit); this step awaits a second one.
     step('getDistrict', () => register(new ShippingChargeController()).getDistrict()),
     step('getProfileUserInfo', async () => {
-      await register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token);
+      try {
+        await register(new ProfileInfoController()).getProfileUserInfo(find(AuthController).token);
+      } catch (error) {
+        // Without a link the profile cannot come (it is the customer's own, so no reply of it is ever kept),
+        // while every other step is answered from the saved replies: the start goes on without it, as a
+        // guest's does, and the link's return runs every load again. A reply that cannot be read still ends it.
+        if (!(error instanceof NoAnswer)) throw error;
+        logError('getProfileUserInfo: no answer, the start goes on without the profile: ', error);
+      }
     }),
     step('getMenuCategory', () => find(MenuCategoryController).getMenuCategory()),
     step('homeCategory', async () => void (await find(MenuCategoryController).homeCategory())),
