@@ -158,3 +158,20 @@ test('a double tap on a category tile opens its listing once, and nothing of the
     await expect(page.locator('[data-route]')).toHaveCount(1);
   }
 });
+
+test('a picture whose address is not known yet shows only its faint spinner: no broken-image sign, no alt text', async ({ page }) => {
+  let release = (): void => undefined;
+  await page.route('**/api/v1/app-config', async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  await openHome(page);
+  const logo = page.getByTestId('home-screen').getByRole('img', { name: 'Dokanix', includeHidden: true });
+  await expect(logo).toHaveCount(1);
+  await expect(logo).not.toHaveAttribute('src');
+  await expect(logo).toHaveCSS('visibility', 'hidden');
+  await screenshot(page, 'home-logo-loading');
+  release();
+  await expect(logo).toHaveAttribute('data-state', 'loaded');
+  await expect(logo).toHaveCSS('visibility', 'visible');
+});
