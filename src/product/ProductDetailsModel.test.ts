@@ -117,6 +117,26 @@ describe('ProductDetailsModel', () => {
       expect(model.view.value.product?.id).toBe(5);
     });
 
+    it('nothing shown for want of the link: the product asked for is loaded again, with its progress; one that is gone is not', async () => {
+      const { load, answer } = queuedLoads();
+      const model = new ProductDetailsModel(load);
+      const first = model.getDetails(9);
+      answer(0, false);
+      await first;
+      expect(model.view.value).toMatchObject({ failed: true, failure: 'offline' });
+      const again = model.refresh();
+      expect(model.view.value).toMatchObject({ loading: true, failed: false });
+      answer(1);
+      await again;
+      expect(model.view.value.product?.id).toBe(9);
+
+      let asked = 0;
+      const gone = new ProductDetailsModel(() => (asked++, Promise.resolve('gone' as const)));
+      await gone.getDetails(10);
+      await gone.refresh();
+      expect(asked).toBe(1);
+    });
+
     it('a product chosen meanwhile goes first, and nothing is asked while a load is under way or nothing is shown', async () => {
       const { load, answer, count } = queuedLoads();
       const model = new ProductDetailsModel(load);

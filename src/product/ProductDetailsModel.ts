@@ -33,12 +33,15 @@ export class ProductDetailsModel {
   private closed = false;
   /** The product the view holds: a chosen one whose load failed is not it. */
   private shown: number | string | null = null;
+  /** The product last asked for. */
+  private requested: number | string | null = null;
 
   constructor(private readonly load: (productId: number | string) => Promise<DetailsState | DetailsFailure> = loadDetails) {}
 
   /** `started`: the same request already sent by whoever opened the screen, so that no time is lost drawing it first. */
   async getDetails(productId: number | string, started?: Promise<DetailsState | DetailsFailure>): Promise<DetailsOutcome> {
     const ticket = ++this.latest;
+    this.requested = productId;
     this.set({ loading: true, failed: false });
     const result = await (started ?? this.load(productId));
     if (this.closed || ticket !== this.latest) return 'overtaken';
@@ -55,8 +58,16 @@ export class ProductDetailsModel {
    * changes nothing. For a product that may have come from the saved replies
    * while the link was gone. A load under way, or a product chosen meanwhile,
    * goes first; a chosen product that could not be loaded is not the one shown.
+   * When no product is shown because none could be loaded for want of the
+   * link, the one asked for is loaded again, with its progress shown.
    */
   async refresh(): Promise<void> {
+    // Nothing shown because the link was gone: asked for again, as "Try again" would.
+    const { failed, failure, loading } = this.view.value;
+    if (!this.closed && !loading && failed && failure === 'offline' && this.requested !== null) {
+      await this.getDetails(this.requested);
+      return;
+    }
     const productId = this.shown;
     if (productId === null || this.closed || this.view.value.loading || this.view.value.product === null) return;
     const ticket = ++this.latest;
