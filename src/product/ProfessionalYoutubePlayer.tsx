@@ -6,7 +6,7 @@ import { CustomeAppBar } from '../ui/CustomeAppBar.tsx';
 import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { _playerAddressFor, convertUrlToId } from './youtube.ts';
-import { usePausedOutOfSight, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
+import { usePausedOutOfSight, usePlayerFallback, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
 import { isPlaying, type VideoInfo } from './youtubeWidget.ts';
 import styles from './ProfessionalYoutubePlayer.module.css';
 
@@ -17,8 +17,6 @@ export interface ProfessionalYoutubePlayerProps {
   /** False while its place is out of sight (another gallery page shown): the video pauses. */
   active?: boolean;
 }
-
-const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /** The product video (embedded in the gallery) or a promotional video (a screen of its own). */
 export function ProfessionalYoutubePlayer({ link, embedded = false, active = true }: ProfessionalYoutubePlayerProps) {
@@ -41,7 +39,7 @@ function InvalidLink({ embedded }: { embedded: boolean }) {
 function Player({ link, videoId, embedded, active }: { link: string; videoId: string; embedded: boolean; active: boolean }) {
   const frame = useRef<YouTubeFrameHandle>(null);
   const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(() => !online());
+  const [failed, playerFailed] = usePlayerFallback();
   const [info, setInfo] = useState<VideoInfo>({ title: '', author: '' });
   const [playing, setPlaying] = useState(false);
   const address = useMemo(() => _playerAddressFor(videoId), [videoId]);
@@ -73,7 +71,7 @@ function Player({ link, videoId, embedded, active }: { link: string; videoId: st
           setReady(true);
           if (outOfSight()) frame.current?.pause();
         }}
-        onError={() => setFailed(true)}
+        onError={playerFailed}
         onInfo={(next) => {
           if (next.title !== info.title || next.author !== info.author) setInfo(next);
         }}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { useIsTop } from '../platform/navigation/NavigatorHost.tsx';
 import { youtube } from '../backend/settings.ts';
 import { OutsidePlayerFrame, type OutsidePlayerFrameHandle } from '../platform/webview/OutsidePlayerFrame.tsx';
@@ -124,4 +124,22 @@ export function usePausedOutOfSight(frame: RefObject<YouTubeFrameHandle | null>,
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [frame, isTop, inView]);
   return () => !isTop || !inView || document.visibilityState === 'hidden';
+}
+
+const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/**
+ * Whether a player shows "Open in YouTube" instead: from the start while there
+ * is no link, until it comes back (the player is then made); for good once the
+ * player itself has failed. The second value reports that failure.
+ */
+export function usePlayerFallback(): [boolean, () => void] {
+  const [reason, setReason] = useState<'offline' | 'failed' | null>(() => (online() ? null : 'offline'));
+  useEffect(() => {
+    if (reason !== 'offline') return;
+    const back = (): void => setReason((r) => (r === 'offline' ? null : r));
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  }, [reason]);
+  return [reason !== null, useCallback(() => setReason('failed'), [])];
 }

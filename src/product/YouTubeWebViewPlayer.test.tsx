@@ -36,6 +36,23 @@ describe('YouTubeWebViewPlayer', () => {
     });
     expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
     expect(container.querySelector('iframe')).toBeNull();
+    // The link coming back does not bring back a player that failed.
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('without a link the fallback shows, and the player is made when the link comes back', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
+      expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
+      expect(container.querySelector('iframe')).toBeNull();
+      onLine.mockReturnValue(true);
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(container.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/dQw4w9WgXcQ\?/);
+    } finally {
+      onLine.mockRestore();
+    }
   });
 
   it('a video started by the customer pauses when another screen covers it, and when it starts again out of sight', () => {

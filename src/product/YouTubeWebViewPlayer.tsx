@@ -3,7 +3,7 @@ import { FallbackOpen } from '../ui/FallbackOpen.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { _embedAddressFor, _extractId, defaultPlayerOptions, isVideoId, type PlayerOptions } from './youtube.ts';
 import { isPlaying } from './youtubeWidget.ts';
-import { usePausedOutOfSight, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
+import { usePausedOutOfSight, usePlayerFallback, YouTubeFrame, type YouTubeFrameHandle } from './YouTubeFrame.tsx';
 import styles from './YouTubeWebViewPlayer.module.css';
 
 export interface YouTubeWebViewPlayerProps {
@@ -16,8 +16,6 @@ export interface YouTubeWebViewPlayerProps {
   height?: number;
 }
 
-const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
-
 /**
  * The tutorial video: YouTube's own player page in a frame.
  * The id is fixed when the player is made (a new link needs a new player).
@@ -27,7 +25,7 @@ const online = (): boolean => typeof navigator === 'undefined' || navigator.onLi
 export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, aspectRatio = 1.2, borderRadius = 8, background = '#000', height }: YouTubeWebViewPlayerProps) {
   const [videoId] = useState(() => _extractId(link) ?? link);
   const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(() => !online());
+  const [failed, playerFailed] = usePlayerFallback();
   const frame = useRef<YouTubeFrameHandle>(null);
   // Started by the customer, the video stops when the cart or another screen covers the product, or the app goes to the background.
   const outOfSight = usePausedOutOfSight(frame);
@@ -50,7 +48,7 @@ export function YouTubeWebViewPlayer({ link, options = defaultPlayerOptions, asp
         src={address}
         title="Tutorial video"
         onReady={() => setReady(true)}
-        onError={() => setFailed(true)}
+        onError={playerFailed}
         onState={(state) => {
           if (isPlaying(state) && outOfSight()) frame.current?.pause();
         }}
