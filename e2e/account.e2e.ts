@@ -233,7 +233,7 @@ test('a wrong password says so; without a connection the button stops spinning a
 
   await context.setOffline(true);
   await loginForm(page).getByRole('button', { name: 'লগইন' }).click();
-  await expect(appBar(page, 'An error occurred. Please try again later.')).toBeVisible();
+  await expect(appBar(page, 'Could not reach the shop. Check your connection and try again.')).toBeVisible();
   const button = loginForm(page).getByRole('button', { name: 'লগইন' });
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
   await expect(button.getByRole('progressbar')).toHaveCount(0);

@@ -278,7 +278,7 @@ const GROUPS: FaultGroup[] = [
     atStart: false,
     open: logIn,
     failed: async (page, fault) => {
-      const text = fault === 401 ? 'Invalid credentials. Please try again.' : 'An error occurred. Please try again later.';
+      const text = fault === 401 ? 'Invalid credentials. Please try again.' : fault === 'aborted' ? 'Could not reach the shop. Check your connection and try again.' : 'An error occurred. Please try again later.';
       await expect(appBar(page, text)).toBeVisible();
       await expect(loginButton(page)).not.toHaveAttribute('aria-busy', 'true');
       await expect(loginForm(page).getByRole('progressbar')).toHaveCount(0);

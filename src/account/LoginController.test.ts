@@ -102,7 +102,7 @@ describe('LoginController.login', () => {
       const { outcome, busy } = await login();
       expect(outcome).toBe('failed');
       expect(busy).toEqual([true, false]);
-      expect(bars).toEqual([['An error occurred. Please try again later.', undefined]]);
+      expect(bars).toEqual([['Could not reach the shop. Check your connection and try again.', undefined]]);
     } finally {
       setAccountTimeLimit(null);
     }

@@ -5,6 +5,9 @@ import { Controller, put, Rx } from '../platform/state/index.ts';
 import { isObject, RecordError } from '../records/index.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
 import { CONNECTION_FAILED, withinTimeLimit } from './accountRequests.ts';
+
+/** The shop answered, but not with a login: another status, an answer that cannot be used, or one that could not be stored. */
+const LOGIN_FAILED = 'An error occurred. Please try again later.';
 import { AuthController } from './AuthController.ts';
 import { UserModel } from './UserModel.ts';
 
@@ -53,7 +56,7 @@ export class LoginController extends Controller {
       return 'refused';
     }
     if (reply.status !== 200) {
-      failure(CONNECTION_FAILED);
+      failure(LOGIN_FAILED);
       return 'failed';
     }
 
@@ -65,7 +68,7 @@ export class LoginController extends Controller {
     } catch (error) {
       // An answer that cannot be used stores nothing; the customer is told rather than left waiting.
       logError('Login answer unreadable: ', error);
-      failure(CONNECTION_FAILED);
+      failure(LOGIN_FAILED);
       return 'unreadable';
     }
 
@@ -75,7 +78,7 @@ export class LoginController extends Controller {
       await auth.initializeUserCache();
     } catch (error) {
       logError('Login could not be stored: ', error);
-      failure(CONNECTION_FAILED);
+      failure(LOGIN_FAILED);
       return 'failed';
     }
     if (typeof message === 'string') showAppSnackBar(message, true);

@@ -79,7 +79,7 @@ describe('RecoverController', () => {
   it.each([
     ['refused', () => void (answer = { status: 200, body: { status: 'failed', message: 'The code is not correct.' } }), 'The code is not correct.'],
     ['without an answer', () => void (answer = { status: 500, body: {} }), 'something went wrong'],
-    ['that cannot be sent', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))), 'An error occurred. Please try again later.'],
+    ['that cannot be sent', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))), 'Could not reach the shop. Check your connection and try again.'],
   ])('a step %s stays on its screen with an error bar', async (_case, arrange, message) => {
     arrange();
     const openVerify = vi.fn();

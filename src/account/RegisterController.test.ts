@@ -90,8 +90,8 @@ describe('RegisterController.register', () => {
   it('a request that cannot be sent shows a clear message, not the failure text', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     const { result, busy } = await run();
-    expect(result).toEqual({ outcome: 'unreachable', message: 'An error occurred. Please try again later.' });
-    expect(bars).toEqual(['An error occurred. Please try again later.']);
+    expect(result).toEqual({ outcome: 'unreachable', message: 'Could not reach the shop. Check your connection and try again.' });
+    expect(bars).toEqual(['Could not reach the shop. Check your connection and try again.']);
     expect(busy).toBe(false);
   });
 });

@@ -7,8 +7,8 @@
 /** How long an account request may take before the customer is told it failed. */
 export const ACCOUNT_TIME_LIMIT_MS = 30_000;
 
-/** What the customer sees when a request cannot be sent or gets no answer in time. */
-export const CONNECTION_FAILED = 'An error occurred. Please try again later.';
+/** What the customer sees when a request cannot be sent or gets no answer in time: the link, not the shop, is the likely cause. */
+export const CONNECTION_FAILED = 'Could not reach the shop. Check your connection and try again.';
 
 export class TimeLimitExceeded extends Error {
   constructor(ms: number) {

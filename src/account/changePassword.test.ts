@@ -45,6 +45,8 @@ describe('_changPassword', () => {
     ['failed', { status: 200, body: { status: 'failed' } }, [[false, 'Check Your Information', 'Faield']]],
     ['another status shows nothing', { status: 200, body: { status: 'error' } }, []],
     ['a non-200 answer', { status: 401, body: { message: 'Unauthenticated.' } }, [[false, 'Something went wrong', 'Faield']]],
+    // The shop answered: not a matter of the connection.
+    ['a 200 that is not JSON', { status: 200, body: '<html>' }, [[false, 'Something went wrong', 'Faield']]],
   ])('%s', async (_case, next, shown) => {
     answer = next;
     const { closed } = await change();
@@ -55,6 +57,6 @@ describe('_changPassword', () => {
   it('a request that cannot be sent says so plainly', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     expect((await change()).outcome).toBe('unreachable');
-    expect(bars).toEqual([[false, 'An error occurred. Please try again later.', 'Faield']]);
+    expect(bars).toEqual([[false, 'Could not reach the shop. Check your connection and try again.', 'Faield']]);
   });
 });

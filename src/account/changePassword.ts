@@ -50,9 +50,15 @@ export async function _changPassword(
       postForm(Endpoints.changePassword(), { old_password: oldPassword, new_password: newPassword, confirm_password: confirmPassword }, bearer(token)),
     );
     devLog('Change password response: ', reply.status, ' ', reply.body);
-    result = readChangeReply(reply.status, reply.body);
+    try {
+      result = readChangeReply(reply.status, reply.body);
+    } catch (error) {
+      // The shop answered, but not in JSON: the link is not to blame.
+      devLog('Change password answer unreadable: ', error);
+      result = { outcome: 'failed', bar: [false, 'Something went wrong', 'Faield'] };
+    }
   } catch (error) {
-    // No connection, no answer in time, or an answer that is not JSON.
+    // No connection, or no answer in time.
     devLog('Change password failed: ', error);
     result = { outcome: 'unreachable', bar: [false, CONNECTION_FAILED, 'Faield'] };
   }
