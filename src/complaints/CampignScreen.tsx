@@ -6,6 +6,7 @@ import { datePart } from '../orders/orderTexts.ts';
 import { useSessionList } from '../orders/useSessionList.tsx';
 import { find } from '../platform/state/index.ts';
 import { Inloading } from '../ui/Inloading.tsx';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import type { CampignList } from './CampignModel.ts';
 import { fetchComplaints } from './complaintRequests.ts';
 import { COMPLAINT_BAR_COLOUR, complaintStatusLabel } from './complaintTexts.ts';
@@ -71,7 +72,7 @@ export function _buildOrderCard(complaint: CampignList, position: number): React
 /** "My Complain": the customer's complaints with their date and state, loaded afresh at every opening. */
 export function CampignScreen() {
   const [auth] = useState(() => find(AuthController));
-  const { items: complaints, isLoading } = useSessionList(auth, fetchComplaints);
+  const { items: complaints, isLoading, failed, retry } = useSessionList(auth, fetchComplaints);
 
   let body: ReactNode;
   if (isLoading) {
@@ -90,6 +91,9 @@ export function CampignScreen() {
         </div>
       </div>
     );
+  } else if (failed) {
+    // A list that did not come is not an empty one.
+    body = <LoadFailure testId="complaints-failure" text="Your complaints could not be loaded. Check your connection and try again." onRetry={retry} />;
   } else {
     body = (
       <div className={styles.centre}>

@@ -83,16 +83,26 @@ describe('CampignScreen', () => {
     expect([appNavigator.top?.transition, topProps()]).toEqual(['default', { complaintId: 0 }]);
   });
 
-  it.each([
-    ['a list without data', 200, { status: 'success' }, false],
-    ['another refusal', 403, { status: 'failed' }, false],
-    ['an unreadable list', 200, { data: [{ status: '2' }] }, true],
-  ])('%s shows "No Complain found"', async (_case, status, body, logged) => {
-    answers = [[status, body]];
+  it('a list without data shows "No Complain found"', async () => {
+    answers = [[200, { status: 'success' }]];
     open(<CampignScreen />);
     expect(await screen.findByText('No Complain found')).toBeTruthy();
+    expect(screen.queryByTestId('complaints-failure')).toBeNull();
+  });
+
+  it.each([
+    ['another refusal', 403, { status: 'failed' }, false],
+    ['an unreadable list', 200, { data: [{ status: '2' }] }, true],
+  ])('%s is a list that did not come: it says so, and Try again loads it', async (_case, status, body, logged) => {
+    answers = [[status, body], [200, { status: 'success' }]];
+    open(<CampignScreen />);
+    const failure = await screen.findByTestId('complaints-failure');
+    expect(failure.textContent).toContain('Your complaints could not be loaded.');
+    expect(screen.queryByText('No Complain found')).toBeNull();
     expect(log.some((line) => line.startsWith('Error fetching orders: '))).toBe(logged);
     expect(openLoginScreen).not.toHaveBeenCalled();
+    act(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('No Complain found')).toBeTruthy();
   });
 
   it.each([

@@ -82,18 +82,30 @@ describe('MyOrderScreen', () => {
     expect(topProps()).toEqual({ orderId: 0 });
   });
 
+  it('a reply without orders shows "No orders found" and keeps the session', async () => {
+    answers = [[200, { status: 'success' }]];
+    const { auth } = open();
+    expect(await screen.findByText('No orders found')).toBeTruthy();
+    expect(screen.queryByTestId('orders-failure')).toBeNull();
+    expect(auth.token).toBe('  tok-1 ');
+  });
+
   it.each([
     ['a decimal amount fails the whole reply', 200, { status: 'success', orders: [order({ amount: 1250.5 })] }, true],
     ['a reply that is not JSON', 200, '<html>oops</html>', true],
     ['a refusal other than 401 or 500', 404, { status: 'failed' }, false],
-    ['a reply without orders', 200, { status: 'success' }, false],
-  ])('%s shows "No orders found" and keeps the session', async (_case, status, body, logged) => {
-    answers = [[status, body]];
+  ])('%s is a list that did not come, not an empty one: it says so, keeps the session, and Try again loads it', async (_case, status, body, logged) => {
+    answers = [[status, body], [200, { status: 'success', orders: [order({})] }]];
     const { auth } = open();
-    expect(await screen.findByText('No orders found')).toBeTruthy();
+    const failure = await screen.findByTestId('orders-failure');
+    expect(failure.textContent).toContain('Your orders could not be loaded.');
+    expect(screen.queryByText('No orders found')).toBeNull();
     expect(log.some((line) => line.startsWith('Error fetching orders: '))).toBe(logged);
     expect(auth.token).toBe('  tok-1 ');
     expect(openLoginScreen).not.toHaveBeenCalled();
+    act(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try again' })));
+    expect(await screen.findAllByRole('row')).not.toHaveLength(0);
+    expect(screen.queryByTestId('orders-failure')).toBeNull();
   });
 
   it.each([401, 500])('a %i ends the session: the store is wiped and the login screen replaces everything', async (status) => {

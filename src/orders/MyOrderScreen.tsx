@@ -2,6 +2,7 @@ import EyeIcon from 'lucide-react/icons/eye';
 import { useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { find, put } from '../platform/state/index.ts';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { ColouredAppBar } from './ColouredAppBar.tsx';
 import { openInvoice } from './openOrderScreens.tsx';
 import type { Orderslist } from './OrderModel.ts';
@@ -70,7 +71,7 @@ function OrderRow({ order, position }: { order: Orderslist; position: number }) 
 export function MyOrderScreen() {
   const [auth] = useState(() => find(AuthController));
   useState(() => put(new OrderReturnController()));
-  const { items: orders, isLoading } = useSessionList(auth, fetchOrderList);
+  const { items: orders, isLoading, failed, retry } = useSessionList(auth, fetchOrderList);
 
   let body: ReactNode;
   if (isLoading) {
@@ -99,6 +100,9 @@ export function MyOrderScreen() {
         </div>
       </div>
     );
+  } else if (failed) {
+    // A list that did not come is not an empty one: a customer with orders must not be told there are none.
+    body = <LoadFailure testId="orders-failure" text="Your orders could not be loaded. Check your connection and try again." onRetry={retry} />;
   } else {
     body = (
       <div className={styles.centre}>
