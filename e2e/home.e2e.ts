@@ -175,3 +175,48 @@ test('a picture whose address is not known yet shows only its faint spinner: no 
   await expect(logo).toHaveAttribute('data-state', 'loaded');
   await expect(logo).toHaveCSS('visibility', 'visible');
 });
+
+test('a long word breaks inside its row, the icons beside long texts keep their size, and a small chip takes a finger-sized tap', async ({ page }) => {
+  const word = 'Supercalifragilisticexpialidocious-USB-C-Thunderbolt-Docking-Station';
+  const lengthen = async (pattern: string, edit: (json: Record<string, unknown>) => void) =>
+    page.route(pattern, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      edit(json);
+      await route.fulfill({ response, json });
+    });
+  await lengthen('**/api/v1/category-menu', (json) => void ((json['data'] as Array<{ name: string }>)[0]!.name = word));
+  await lengthen('**/api/v1/product/6', (json) => void ((json['reviews'] as Array<{ name: string }>)[0]!.name = word));
+  await openHome(page);
+
+  // The drawer: nothing of the row, its expand arrow among it, runs out of the drawer.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer.getByText(word)).toBeVisible();
+  await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(290);
+  const outside = await drawer.evaluate((el) => {
+    const right = el.getBoundingClientRect().right + 0.5;
+    return [...el.querySelectorAll('*')].filter((c) => c.getBoundingClientRect().right > right).map((c) => c.outerHTML.slice(0, 80));
+  });
+  expect(outside).toEqual([]);
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+
+  // The "View All" chip is drawn 26 px high; a tap just above it opens the listing all the same.
+  const chip = page.getByTestId('for-you').getByRole('button', { name: 'View All' });
+  await chip.scrollIntoViewIfNeeded();
+  const b = await chip.boundingBox();
+  expect(b?.height).toBeLessThan(30);
+  await page.mouse.click((b?.x ?? 0) + (b?.width ?? 0) / 2, (b?.y ?? 0) - 6);
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // A review by a long name: the person icon keeps its 18 px.
+  await page.goto('/product/6');
+  const details = page.getByTestId('product-details');
+  await details.getByRole('tab', { name: 'রিভিউ' }).click();
+  const card = details.getByTestId('review-card').first();
+  await expect(card).toContainText(word);
+  expect((await card.locator('svg').first().boundingBox())?.width).toBe(18);
+});

@@ -64,7 +64,8 @@ export function HomeCategory() {
         ) : (
           <div className={styles.grid} data-testid="all-categories">
             {homeCategoryList.map((category, i) => (
-              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} pictureRatio={16 / 9} cardRadius={4} />
+              // Whole in its 16:9 box: the shop's pictures are wider, and the words printed on them must not be cut.
+              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} pictureRatio={16 / 9} cardRadius={4} fit="contain" />
             ))}
           </div>
         )}
