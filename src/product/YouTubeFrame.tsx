@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { useIsTop } from '../platform/navigation/NavigatorHost.tsx';
 import { youtube } from '../backend/settings.ts';
+import { linkState } from '../platform/offline/linkState.ts';
 import { OutsidePlayerFrame, type OutsidePlayerFrameHandle } from '../platform/webview/OutsidePlayerFrame.tsx';
 import { commandMessage, handshakeMessages, readPlayerReports, type PlayerState, type VideoInfo } from './youtubeWidget.ts';
 
@@ -21,11 +22,11 @@ export interface YouTubeFrameProps {
    */
   onReady: () => void;
   /**
-   * The player cannot play this video (removed, private, not to be embedded),
-   * or its page came in without a player that answers (YouTube out of reach:
-   * the frame then holds the browser's error page).
+   * The player cannot play this video (removed, private, not to be embedded):
+   * 'refused'; or its page came in without a player that answers (YouTube out
+   * of reach: the frame then holds the browser's error page): 'unreached'.
    */
-  onError: () => void;
+  onError: (cause: PlayerFailure) => void;
   onInfo?: (info: VideoInfo) => void;
   onState?: (state: PlayerState) => void;
 }
@@ -38,6 +39,9 @@ export interface YouTubeFrameProps {
  */
 const HANDSHAKE_EVERY_MS = 250;
 const HANDSHAKE_TRIES = 120;
+
+/** Why a player gave way to "Open in YouTube". */
+export type PlayerFailure = 'refused' | 'unreached';
 
 let lastId = 0;
 
@@ -84,7 +88,7 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
           if (heard.current) return stopHandshake();
           if (++tries > HANDSHAKE_TRIES) {
             stopHandshake();
-            onError();
+            onError('unreached');
             return;
           }
           for (const message of handshakeMessages(id)) frame.current?.send(message);
@@ -98,7 +102,7 @@ export const YouTubeFrame = forwardRef<YouTubeFrameHandle, YouTubeFrameProps>(fu
           if (report.kind === 'ready') {
             setReady(true);
             onReady();
-          } else if (report.kind === 'error') onError();
+          } else if (report.kind === 'error') onError('refused');
           else if (report.kind === 'info') onInfo?.(report.info);
           else onState?.(report.state);
         }
@@ -129,17 +133,23 @@ export function usePausedOutOfSight(frame: RefObject<YouTubeFrameHandle | null>,
 const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /**
- * Whether a player shows "Open in YouTube" instead: from the start while there
- * is no link, until it comes back (the player is then made); for good once the
- * player itself has failed. The second value reports that failure.
+ * Whether a player shows "Open in YouTube" instead: while there is no link, or
+ * YouTube could not be reached, until the link comes back (the player is then
+ * made again); for good once the player itself has refused the video. The
+ * second value reports the player's failure.
  */
-export function usePlayerFallback(): [boolean, () => void] {
-  const [reason, setReason] = useState<'offline' | 'failed' | null>(() => (online() ? null : 'offline'));
+export function usePlayerFallback(): [boolean, (cause: PlayerFailure) => void] {
+  const [reason, setReason] = useState<'offline' | PlayerFailure | null>(() => (online() ? null : 'offline'));
+  const waitsForLink = reason === 'offline' || reason === 'unreached';
   useEffect(() => {
-    if (reason !== 'offline') return;
-    const back = (): void => setReason((r) => (r === 'offline' ? null : r));
+    if (!waitsForLink) return;
+    const back = (): void => setReason((r) => (r === 'offline' || r === 'unreached' ? null : r));
     window.addEventListener('online', back);
-    return () => window.removeEventListener('online', back);
-  }, [reason]);
-  return [reason !== null, useCallback(() => setReason('failed'), [])];
+    const stopBack = linkState.onBack(back);
+    return () => {
+      window.removeEventListener('online', back);
+      stopBack();
+    };
+  }, [waitsForLink]);
+  return [reason !== null, useCallback((cause: PlayerFailure) => setReason(cause), [])];
 }

@@ -41,6 +41,21 @@ describe('YouTubeWebViewPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
+  it('a YouTube that never answers gives way to the fallback, and the player is made again when the link comes back', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<YouTubeWebViewPlayer link="https://youtu.be/dQw4w9WgXcQ" />);
+      fireEvent.load(container.querySelector('iframe') as HTMLIFrameElement);
+      act(() => void vi.advanceTimersByTime(31_000));
+      expect(screen.getByRole('button', { name: 'Open in YouTube' })).toBeTruthy();
+      expect(container.querySelector('iframe')).toBeNull();
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(container.querySelector('iframe')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a link the fallback shows, and the player is made when the link comes back', () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     try {
