@@ -13,6 +13,7 @@ import { PopupController } from '../home/PopupController.ts';
 import { SliderController } from '../home/SliderController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { setLogSink } from '../platform/log.ts';
+import { linkState } from '../platform/offline/linkState.ts';
 import { Controller, find, isRegistered, resetRegistry, type ControllerType } from '../platform/state/index.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
@@ -194,10 +195,22 @@ describe('content-loading sequence', () => {
     expect(requestsTo('api/v1/popup')).toHaveLength(1);
   });
 
-  it.each(modes)('%s: a profile that gets no answer (no link; it is never kept) leaves the rest of the start to go on', async (_mode, warm) => {
+  it.each(modes)('%s: without a link, a profile that gets no answer (it is never kept) leaves the rest of the start to go on; with one it ends the start', async (_mode, warm) => {
     unanswered = 'api/v1/customer/profile';
-    await expect(runSequence(warm)).resolves.toBe('done');
-    expect(applied).toEqual(CHECKPOINTS.map(([name]) => name).filter((name) => name !== 'profile'));
+    await expect(runSequence(warm)).resolves.toBe('failed');
+    expect(applied).toEqual(CHECKPOINTS.slice(0, 7).map(([name]) => name));
+
+    resetRegistry();
+    ControllerBinder.dependencies();
+    find(AuthController).token = TOKEN;
+    applied = [];
+    linkState.reply(true);
+    try {
+      await expect(runSequence(warm)).resolves.toBe('done');
+      expect(applied).toEqual(CHECKPOINTS.map(([name]) => name).filter((name) => name !== 'profile'));
+    } finally {
+      linkState.reply(false);
+    }
   });
 
   it('without a token the profile is neither announced nor asked for', async () => {

@@ -13,6 +13,7 @@ import { PopupController } from '../home/PopupController.ts';
 import { SliderController } from '../home/SliderController.ts';
 import { PageViewController } from '../info/PageViewController.ts';
 import { logError } from '../platform/log.ts';
+import { linkState } from '../platform/offline/linkState.ts';
 import { yieldToPage } from '../platform/yieldToPage.ts';
 import { appNavigator } from '../platform/navigation/index.ts';
 import { find, isRegistered, put, Rx, setCurrentOwner, type Controller } from '../platform/state/index.ts';
@@ -23,6 +24,9 @@ export interface ContentStep {
 }
 
 type Register = <T extends Controller>(controller: T) => T;
+
+/** The browser says it has no link, or the app is showing saved replies for want of one. */
+const linkGone = (): boolean => linkState.offline.value || (typeof navigator !== 'undefined' && navigator.onLine === false);
 
 /**
  * Controllers the main frame registers belong to the main frame's route, even
@@ -60,8 +64,10 @@ export function contentLoadingSteps(register: Register = put): ContentStep[] {
       } catch (error) {
         // Without a link the profile cannot come (it is the customer's own, so no reply of it is ever kept),
         // while every other step is answered from the saved replies: the start goes on without it, as a
-        // guest's does, and the link's return runs every load again. A reply that cannot be read still ends it.
-        if (!(error instanceof NoAnswer)) throw error;
+        // guest's does, and the link's return runs every load again. With the link there, a profile that
+        // got no answer ends the start as any failed step does (the home offers to try again); so does a
+        // reply that cannot be read.
+        if (!(error instanceof NoAnswer) || !linkGone()) throw error;
         logError('getProfileUserInfo: no answer, the start goes on without the profile: ', error);
       }
     }),
