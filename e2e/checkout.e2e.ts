@@ -428,7 +428,10 @@ test('another city or zone starts the pickers below it afresh, and the order goe
     await route.continue();
   });
   await pick(page, 'zone', 'Khulshi');
-  await expect(page.locator('#checkout-area')).toHaveText('Select Zone First');
+  await expect(page.locator('#checkout-area')).toHaveText('Select...');
+  await page.locator('#checkout-area').click();
+  await expect(page.getByRole('option', { name: 'Agrabad C/A' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
   releaseAreas();
   await expect(page.locator('#checkout-area')).toHaveText('Select...');
   await pick(page, 'area', 'Khulshi Hill');

@@ -130,7 +130,8 @@ export function CartScreen() {
     }
   }
   // A list is offered only under its pick above, and not while it is being replaced: the zones or areas
-  // still held then are those of the city or zone picked before (or of an earlier visit).
+  // still held then are those of the city or zone picked before (or of an earlier visit). Meanwhile the
+  // hint says "Select..." (the pick above is made; its list is on its way, as the sign under it says).
   const zoneItems =
     picks.cityId !== null && shipping.zonesLoad !== 'loading' ? shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id })) : [];
   const areaItems =
@@ -233,7 +234,7 @@ export function CartScreen() {
                     key={`zone:${picks.cityId ?? ''}`}
                     id="checkout-zone"
                     items={zoneItems}
-                    hintText={zoneItems.length > 0 ? 'Select...' : 'Select City First'}
+                    hintText={zoneItems.length > 0 || (picks.cityId !== null && shipping.zonesLoad === 'loading') ? 'Select...' : 'Select City First'}
                     onChange={(item) => {
                       const zoneId = String(item.value);
                       void shipping.getPathaoZone(zoneId);
@@ -247,7 +248,7 @@ export function CartScreen() {
                     key={`area:${picks.zoneId ?? ''}`}
                     id="checkout-area"
                     items={areaItems}
-                    hintText={areaItems.length > 0 ? 'Select...' : 'Select Zone First'}
+                    hintText={areaItems.length > 0 || (picks.zoneId !== null && shipping.areasLoad === 'loading') ? 'Select...' : 'Select Zone First'}
                     onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
                   />
                   <PickerLoadNote load={picks.zoneId !== null ? shipping.areasLoad : 'idle'} what="areas" again="zone" />

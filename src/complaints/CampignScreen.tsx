@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { ColouredAppBar } from '../orders/ColouredAppBar.tsx';
 import { datePart } from '../orders/orderTexts.ts';
-import { useSessionList } from '../orders/useSessionList.tsx';
+import { listFailureText, useSessionList } from '../orders/useSessionList.tsx';
 import { find } from '../platform/state/index.ts';
 import { Inloading } from '../ui/Inloading.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
@@ -72,7 +72,7 @@ export function _buildOrderCard(complaint: CampignList, position: number): React
 /** "My Complain": the customer's complaints with their date and state, loaded afresh at every opening. */
 export function CampignScreen() {
   const [auth] = useState(() => find(AuthController));
-  const { items: complaints, isLoading, failed, retry } = useSessionList(auth, fetchComplaints);
+  const { items: complaints, isLoading, failure, retry } = useSessionList(auth, fetchComplaints);
 
   let body: ReactNode;
   if (isLoading) {
@@ -91,9 +91,9 @@ export function CampignScreen() {
         </div>
       </div>
     );
-  } else if (failed) {
+  } else if (failure !== null) {
     // A list that did not come is not an empty one.
-    body = <LoadFailure testId="complaints-failure" text="Your complaints could not be loaded. Check your connection and try again." onRetry={retry} />;
+    body = <LoadFailure testId="complaints-failure" text={listFailureText('Your complaints', failure)} onRetry={retry} />;
   } else {
     body = (
       <div className={styles.centre}>

@@ -97,7 +97,7 @@ describe('CampignScreen', () => {
     answers = [[status, body], [200, { status: 'success' }]];
     open(<CampignScreen />);
     const failure = await screen.findByTestId('complaints-failure');
-    expect(failure.textContent).toContain('Your complaints could not be loaded.');
+    expect(failure.textContent).toContain('Your complaints could not be loaded. Please try again later.');
     expect(screen.queryByText('No Complain found')).toBeNull();
     expect(log.some((line) => line.startsWith('Error fetching orders: '))).toBe(logged);
     expect(openLoginScreen).not.toHaveBeenCalled();

@@ -20,6 +20,8 @@ let log: string[];
 beforeAll(async () => {
   server = await startServer((_req, res) => {
     const [status, body] = answers.shift() ?? [404, { status: 'failed' }];
+    // Status 0: the connection is dropped, no answer at all.
+    if (status === 0) return void res.socket?.destroy();
     reply(res, status, body);
   });
 });
@@ -91,14 +93,15 @@ describe('MyOrderScreen', () => {
   });
 
   it.each([
-    ['a decimal amount fails the whole reply', 200, { status: 'success', orders: [order({ amount: 1250.5 })] }, true],
-    ['a reply that is not JSON', 200, '<html>oops</html>', true],
-    ['a refusal other than 401 or 500', 404, { status: 'failed' }, false],
-  ])('%s is a list that did not come, not an empty one: it says so, keeps the session, and Try again loads it', async (_case, status, body, logged) => {
+    ['a decimal amount fails the whole reply', 200, { status: 'success', orders: [order({ amount: 1250.5 })] }, true, 'Please try again later.'],
+    ['a reply that is not JSON', 200, '<html>oops</html>', true, 'Please try again later.'],
+    ['a refusal other than 401 or 500', 404, { status: 'failed' }, false, 'Please try again later.'],
+    ['no answer at all', 0, null, true, 'Check your connection and try again.'],
+  ])('%s is a list that did not come, not an empty one: it says so, keeps the session, and Try again loads it', async (_case, status, body, logged, hint) => {
     answers = [[status, body], [200, { status: 'success', orders: [order({})] }]];
     const { auth } = open();
     const failure = await screen.findByTestId('orders-failure');
-    expect(failure.textContent).toContain('Your orders could not be loaded.');
+    expect(failure.textContent).toContain(`Your orders could not be loaded. ${hint}`);
     expect(screen.queryByText('No orders found')).toBeNull();
     expect(log.some((line) => line.startsWith('Error fetching orders: '))).toBe(logged);
     expect(auth.token).toBe('  tok-1 ');

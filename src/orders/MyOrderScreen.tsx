@@ -10,7 +10,7 @@ import { fetchOrderList } from './orderRequests.ts';
 import { OrderReturnController } from './OrderReturnController.ts';
 import { datePart, statusName, takaCell } from './orderTexts.ts';
 import { SpinningCircle } from './SpinningCircle.tsx';
-import { useSessionList } from './useSessionList.tsx';
+import { listFailureText, useSessionList } from './useSessionList.tsx';
 import styles from './MyOrderScreen.module.css';
 
 /** Title and width share of the six columns, used by the header and every row. */
@@ -71,7 +71,7 @@ function OrderRow({ order, position }: { order: Orderslist; position: number }) 
 export function MyOrderScreen() {
   const [auth] = useState(() => find(AuthController));
   useState(() => put(new OrderReturnController()));
-  const { items: orders, isLoading, failed, retry } = useSessionList(auth, fetchOrderList);
+  const { items: orders, isLoading, failure, retry } = useSessionList(auth, fetchOrderList);
 
   let body: ReactNode;
   if (isLoading) {
@@ -100,9 +100,9 @@ export function MyOrderScreen() {
         </div>
       </div>
     );
-  } else if (failed) {
+  } else if (failure !== null) {
     // A list that did not come is not an empty one: a customer with orders must not be told there are none.
-    body = <LoadFailure testId="orders-failure" text="Your orders could not be loaded. Check your connection and try again." onRetry={retry} />;
+    body = <LoadFailure testId="orders-failure" text={listFailureText('Your orders', failure)} onRetry={retry} />;
   } else {
     body = (
       <div className={styles.centre}>

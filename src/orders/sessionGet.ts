@@ -1,5 +1,5 @@
 import { bearer } from '../backend/endpoints.ts';
-import { decodeBody, httpGet } from '../backend/http.ts';
+import { decodeBody, httpGet, NoAnswer, type HttpReply } from '../backend/http.ts';
 import { devLog } from '../platform/log.ts';
 
 /**
@@ -15,11 +15,17 @@ export type SessionGetResult<T> =
 /**
  * GET with the token (trimmed) after "Bearer "; a 200 reply is decoded by
  * `decode`. Never raises: no connection, a body that is not JSON or a reply
- * that does not decode come back as `failed`, after a developer-log line.
+ * that does not decode come back as `failed`, after a developer-log line;
+ * the error of one that got no answer at all is a `NoAnswer`.
  */
 export async function sessionGet<T>(url: string, token: string | null, decode: (body: unknown) => T): Promise<SessionGetResult<T>> {
   try {
-    const reply = await httpGet(url, bearer(token, { trim: true }));
+    let reply: HttpReply;
+    try {
+      reply = await httpGet(url, bearer(token, { trim: true }));
+    } catch (error) {
+      throw new NoAnswer(error);
+    }
     if (reply.status === 200) return { kind: 'ok', value: decode(decodeBody(reply)) };
     if (reply.status === 401 || reply.status === 500) return { kind: 'sessionEnded' };
     return { kind: 'refused', status: reply.status };

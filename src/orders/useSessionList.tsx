@@ -3,23 +3,32 @@ import type { AuthController } from '../account/AuthController.ts';
 import { logError } from '../platform/log.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { endSession } from './endSession.tsx';
+import { NoAnswer } from '../backend/http.ts';
 import type { SessionGetResult } from './sessionGet.ts';
+
+export type ListFailure = 'offline' | 'refused';
+
+/** The words of a list's failure notice: the link is named only when no answer came. */
+export function listFailureText(what: string, failure: ListFailure): string {
+  return failure === 'offline' ? `${what} could not be loaded. Check your connection and try again.` : `${what} could not be loaded. Please try again later.`;
+}
 
 /**
  * A list of the logged-in customer's, loaded afresh at every opening of its
  * screen with the token held now. A refused session ends even when the screen
  * has gone meanwhile; any other result changes nothing once it has gone.
- * `failed`: the last load brought no list (no answer, another refusal, a reply
- * that cannot be read), which is not a list found empty; `retry` loads again.
+ * `failure`: why the last load brought no list, which is not a list found
+ * empty: no answer at all ('offline'), or an answer that was another refusal
+ * or cannot be read ('refused'); `retry` loads again.
  */
 export function useSessionList<T>(
   auth: AuthController,
   fetchList: (token: string | null) => Promise<SessionGetResult<T[]>>,
-): { items: readonly T[]; isLoading: boolean; failed: boolean; retry: () => void } {
+): { items: readonly T[]; isLoading: boolean; failure: ListFailure | null; retry: () => void } {
   const signal = useRouteSignal();
   const [items, setItems] = useState<readonly T[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<ListFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -28,17 +37,17 @@ export function useSessionList<T>(
     const load = async (): Promise<void> => {
       const token = auth.token;
       setIsLoading(true);
-      setFailed(false);
+      setFailure(null);
       const result = await fetchList(token);
       if (result.kind === 'sessionEnded') endSession(auth, token);
       if (signal.aborted) return;
       if (result.kind === 'ok') setItems(result.value);
-      setFailed(result.kind === 'refused' || result.kind === 'failed');
+      setFailure(result.kind === 'refused' ? 'refused' : result.kind === 'failed' ? (result.error instanceof NoAnswer ? 'offline' : 'refused') : null);
       setIsLoading(false);
     };
     void load();
   }, [auth, signal, fetchList, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { items, isLoading, failed, retry };
+  return { items, isLoading, failure, retry };
 }
