@@ -45,6 +45,18 @@ async function login(phone = '01712345678', password = 'pa ss') {
 }
 
 describe('LoginController.login', () => {
+  it('a second tap while the first login is out sends nothing: one request, one restart', async () => {
+    answer = { status: 200, body: { status: 'success', message: 'Login successful', token: 'tok-1', user } };
+    const before = server.received.length;
+    const controller = new LoginController();
+    const restartMainFrame = vi.fn();
+    const first = controller.login({ restartMainFrame }, '01712345678', 'pa ss');
+    expect(await controller.login({ restartMainFrame }, '01712345678', 'pa ss')).toBe('still-sending');
+    expect(await first).toBe('logged-in');
+    expect(server.received.length - before).toBe(1);
+    expect(restartMainFrame).toHaveBeenCalledTimes(1);
+  });
+
   it('posts phone then password as a form, stores the session and restarts the main frame', async () => {
     answer = { status: 200, body: { status: 'success', message: 'Login successful', token: 'tok-1', user } };
     const { outcome, restarted, busy } = await login();

@@ -19,7 +19,7 @@ export interface LoginContext {
   shown?(): boolean;
 }
 
-export type LoginOutcome = 'logged-in' | 'refused' | 'failed' | 'unreadable';
+export type LoginOutcome = 'logged-in' | 'refused' | 'failed' | 'unreadable' | 'still-sending';
 
 /** The parts of a 200 login answer the app keeps; an answer without a token or a user record is a `RecordError`. */
 export function readLoginReply(body: unknown): { token: string; user: UserModel; message: unknown } {
@@ -37,6 +37,9 @@ export class LoginController extends Controller {
     const failure = (message: string): void => {
       if (context.shown?.() !== false) showAppSnackBar(message);
     };
+    // A second tap while the first login is out would log in twice: two restarts of the main frame, and a
+    // shop that ends the earlier session at each login may leave the app holding the token it ended.
+    if (this.isLoading.value) return 'still-sending';
     this.isLoading.value = true;
     let reply: HttpReply;
     try {

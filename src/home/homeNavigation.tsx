@@ -38,5 +38,9 @@ whenIdleAfterHomeFilled(() => {
   loadListBeginning().catch(() => undefined);
   // The offer popup's code too: evaluated now, it does not add to the work when the popup opens.
   void import('./OfferPopup.tsx').catch(() => undefined);
+  // And the message bars': the first message of a visit must not wait for its code on a slow link, nor be
+  // lost for it without one (before the service worker keeps it).
+  void import('../ui/Toasters.tsx').catch(() => undefined);
+  void import('../ui/sonnerBars.ts').catch(() => undefined);
   warmLabelFace();
 });
