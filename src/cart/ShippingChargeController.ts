@@ -1,4 +1,5 @@
 import { ApiHelper } from '../backend/ApiHelper.ts';
+import type { JsonObject } from '../records/index.ts';
 import { Endpoints } from '../backend/endpoints.ts';
 import { devLog, logError } from '../platform/log.ts';
 import { Controller } from '../platform/state/index.ts';
@@ -18,6 +19,13 @@ function stackOf(error: unknown): string {
 
 /** Where the cities, or the zones or areas of the last pick, stand: the checkout shows the wait and the failure. */
 export type PickerLoad = 'idle' | 'loading' | 'failed' | 'done';
+
+interface Lists {
+  districts: District[];
+  zones: ZoneList[];
+  areas: Arealist[];
+}
+type ListName = keyof Lists;
 
 /**
  * Holds the courier's cities, the zones of the city last asked for and the
@@ -42,83 +50,58 @@ export class ShippingChargeController extends Controller {
     this.getDistrict().catch((error: unknown) => logError('getDistrict error: ', error));
   }
 
-  async getDistrict(): Promise<void> {
-    const ask = ++this.asked.districts;
-    this.districtsLoad = 'loading';
-    this.update();
-    try {
-      const body = await ApiHelper.getHelperRequest(Endpoints.districts());
-      if (ask !== this.asked.districts) return;
-      if (body.status === 'success') {
-        this.districts = DistrictModel.fromJson(body).districts?.data?.data ?? [];
-        this.districtsLoad = 'done';
-      } else {
-        this.districts = [];
-        this.districtsLoad = 'failed';
-        devLog('Failed: ', body.message ?? null);
-      }
-    } catch (error) {
-      devLog('getDistrict error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.districts) {
-        this.districts = [];
-        this.districtsLoad = 'failed';
-      }
-    } finally {
-      this.update();
-    }
+  getDistrict(): Promise<void> {
+    return this.loadList('districts', Endpoints.districts(), 'getDistrict', (body) =>
+      body.status === 'success' ? { list: DistrictModel.fromJson(body).districts?.data?.data ?? [] } : { refusal: body.message ?? null },
+    );
   }
 
   /** `cityId` is the city's id as text, appended to the query unchanged. */
-  async getPathaoCity(cityId: string): Promise<void> {
-    const ask = ++this.asked.zones;
-    this.zonesLoad = 'loading';
+  getPathaoCity(cityId: string): Promise<void> {
+    return this.loadList('zones', Endpoints.pathaoCity(cityId), 'getPathaoCity', (body) =>
+      isCourierSuccess(body) ? { list: ZoneModel.fromJson(body).data?.data ?? [] } : { refusal: body.message ?? 'Unknown error' },
+    );
+  }
+
+  /** `zoneId` is the zone's id as text, appended to the query unchanged. */
+  getPathaoZone(zoneId: string): Promise<void> {
+    return this.loadList('areas', Endpoints.pathaoZone(zoneId), 'getPathaoZone', (body) =>
+      isCourierSuccess(body) ? { list: AreaModel.fromJson(body).data?.data ?? [] } : { refusal: body.message ?? 'Unknown error' },
+    );
+  }
+
+  /**
+   * One load of one list: its state goes to loading, and the newest request's
+   * end replaces the list (empty on a refusal or a failure, each logged) and
+   * says done or failed. `read` decodes a good reply, or names the refusal.
+   */
+  private async loadList<K extends ListName>(name: K, url: string, what: string, read: (body: JsonObject) => { list: Lists[K] } | { refusal: unknown }): Promise<void> {
+    const ask = ++this.asked[name];
+    this.setLoad(name, 'loading');
     this.update();
+    const end = (list: Lists[K], load: PickerLoad): void => {
+      (this as Lists)[name] = list;
+      this.setLoad(name, load);
+    };
     try {
-      const body = await ApiHelper.getHelperRequest(Endpoints.pathaoCity(cityId));
-      if (ask !== this.asked.zones) return;
-      if (isCourierSuccess(body)) {
-        this.zones = ZoneModel.fromJson(body).data?.data ?? [];
-        this.zonesLoad = 'done';
+      const body = await ApiHelper.getHelperRequest(url);
+      if (ask !== this.asked[name]) return;
+      const outcome = read(body);
+      if ('list' in outcome) {
+        end(outcome.list, 'done');
       } else {
-        this.zones = [];
-        this.zonesLoad = 'failed';
-        devLog('Failed: ', body.message ?? 'Unknown error');
+        end([] as Lists[K], 'failed');
+        devLog('Failed: ', outcome.refusal);
       }
     } catch (error) {
-      devLog('getPathaoCity error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.zones) {
-        this.zones = [];
-        this.zonesLoad = 'failed';
-      }
+      devLog(`${what} error: `, error, '\n', stackOf(error));
+      if (ask === this.asked[name]) end([] as Lists[K], 'failed');
     } finally {
       this.update();
     }
   }
 
-  /** `zoneId` is the zone's id as text, appended to the query unchanged. */
-  async getPathaoZone(zoneId: string): Promise<void> {
-    const ask = ++this.asked.areas;
-    this.areasLoad = 'loading';
-    this.update();
-    try {
-      const body = await ApiHelper.getHelperRequest(Endpoints.pathaoZone(zoneId));
-      if (ask !== this.asked.areas) return;
-      if (isCourierSuccess(body)) {
-        this.areas = AreaModel.fromJson(body).data?.data ?? [];
-        this.areasLoad = 'done';
-      } else {
-        this.areas = [];
-        this.areasLoad = 'failed';
-        devLog('Failed: ', body.message ?? 'Unknown error');
-      }
-    } catch (error) {
-      devLog('getPathaoZone error: ', error, '\n', stackOf(error));
-      if (ask === this.asked.areas) {
-        this.areas = [];
-        this.areasLoad = 'failed';
-      }
-    } finally {
-      this.update();
-    }
+  private setLoad(name: ListName, load: PickerLoad): void {
+    (this as Record<`${ListName}Load`, PickerLoad>)[`${name}Load`] = load;
   }
 }
