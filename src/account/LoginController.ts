@@ -5,11 +5,11 @@ import { Controller, put, Rx } from '../platform/state/index.ts';
 import { isObject, RecordError } from '../records/index.ts';
 import { showAppSnackBar } from '../ui/messageBars.ts';
 import { CONNECTION_FAILED, withinTimeLimit } from './accountRequests.ts';
+import { AuthController } from './AuthController.ts';
+import { UserModel } from './UserModel.ts';
 
 /** The shop answered, but not with a login: another status, an answer that cannot be used, or one that could not be stored. */
 const LOGIN_FAILED = 'An error occurred. Please try again later.';
-import { AuthController } from './AuthController.ts';
-import { UserModel } from './UserModel.ts';
 
 /** What the login needs of the screen it runs on. */
 export interface LoginContext {

@@ -1,5 +1,5 @@
 import { bearer, Endpoints } from '../backend/endpoints.ts';
-import { decodeBody, httpGet, NoAnswer, type HttpReply } from '../backend/http.ts';
+import { answered, decodeBody, httpGet } from '../backend/http.ts';
 import { isSuccessReply } from '../backend/replies.ts';
 import { Controller } from '../platform/state/index.ts';
 import { ProfileModel, type Profile } from './ProfileModel.ts';
@@ -28,12 +28,7 @@ export class ProfileInfoController extends Controller {
       return false;
     }
     try {
-      let reply: HttpReply;
-      try {
-        reply = await httpGet(Endpoints.profile(), bearer(token));
-      } catch (error) {
-        throw new NoAnswer(error);
-      }
+      const reply = await answered(httpGet(Endpoints.profile(), bearer(token)));
       if (reply.status !== 200) return false;
       const body = decodeBody(reply);
       if (!isSuccessReply(body)) return false;

@@ -83,6 +83,15 @@ export class NoAnswer extends Error {
   }
 }
 
+/** The request's reply, or a `NoAnswer` when it got none: told apart from a reply that cannot be read. */
+export async function answered<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw new NoAnswer(error);
+  }
+}
+
 /** GET as sent on the wire, bypassing the start-up warm-up. */
 export function sendGet(url: string, authorization?: string): Promise<HttpReply> {
   return send(url, getInit(authorization));

@@ -1,5 +1,5 @@
 import { bearer } from '../backend/endpoints.ts';
-import { decodeBody, httpGet, NoAnswer, type HttpReply } from '../backend/http.ts';
+import { answered, decodeBody, httpGet } from '../backend/http.ts';
 import { devLog } from '../platform/log.ts';
 
 /**
@@ -20,12 +20,7 @@ export type SessionGetResult<T> =
  */
 export async function sessionGet<T>(url: string, token: string | null, decode: (body: unknown) => T): Promise<SessionGetResult<T>> {
   try {
-    let reply: HttpReply;
-    try {
-      reply = await httpGet(url, bearer(token, { trim: true }));
-    } catch (error) {
-      throw new NoAnswer(error);
-    }
+    const reply = await answered(httpGet(url, bearer(token, { trim: true })));
     if (reply.status === 200) return { kind: 'ok', value: decode(decodeBody(reply)) };
     if (reply.status === 401 || reply.status === 500) return { kind: 'sessionEnded' };
     return { kind: 'refused', status: reply.status };

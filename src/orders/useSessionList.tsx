@@ -2,11 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AuthController } from '../account/AuthController.ts';
 import { logError } from '../platform/log.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
-import { endSession } from './endSession.tsx';
 import { NoAnswer } from '../backend/http.ts';
+import { endSession } from './endSession.tsx';
 import type { SessionGetResult } from './sessionGet.ts';
 
 export type ListFailure = 'offline' | 'refused';
+
+/** Why a load brought no list, if it did not: no answer at all, or an answer that is no list. */
+function failureOf(result: SessionGetResult<unknown>): ListFailure | null {
+  if (result.kind === 'failed') return result.error instanceof NoAnswer ? 'offline' : 'refused';
+  return result.kind === 'refused' ? 'refused' : null;
+}
 
 /** The words of a list's failure notice: the link is named only when no answer came. */
 export function listFailureText(what: string, failure: ListFailure): string {
@@ -42,7 +48,7 @@ export function useSessionList<T>(
       if (result.kind === 'sessionEnded') endSession(auth, token);
       if (signal.aborted) return;
       if (result.kind === 'ok') setItems(result.value);
-      setFailure(result.kind === 'refused' ? 'refused' : result.kind === 'failed' ? (result.error instanceof NoAnswer ? 'offline' : 'refused') : null);
+      setFailure(failureOf(result));
       setIsLoading(false);
     };
     void load();

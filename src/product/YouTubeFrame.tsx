@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { useIsTop } from '../platform/navigation/NavigatorHost.tsx';
 import { youtube } from '../backend/settings.ts';
-import { linkState } from '../platform/offline/linkState.ts';
+import { browserOnline, linkState } from '../platform/offline/linkState.ts';
 import { OutsidePlayerFrame, type OutsidePlayerFrameHandle } from '../platform/webview/OutsidePlayerFrame.tsx';
 import { commandMessage, handshakeMessages, readPlayerReports, type PlayerState, type VideoInfo } from './youtubeWidget.ts';
 
@@ -130,8 +130,6 @@ export function usePausedOutOfSight(frame: RefObject<YouTubeFrameHandle | null>,
   return () => !isTop || !inView || document.visibilityState === 'hidden';
 }
 
-const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
-
 /**
  * Whether a player shows "Open in YouTube" instead: while there is no link, or
  * YouTube could not be reached, until the link comes back (the player is then
@@ -139,7 +137,7 @@ const online = (): boolean => typeof navigator === 'undefined' || navigator.onLi
  * second value reports the player's failure.
  */
 export function usePlayerFallback(): [boolean, (cause: PlayerFailure) => void] {
-  const [reason, setReason] = useState<'offline' | PlayerFailure | null>(() => (online() ? null : 'offline'));
+  const [reason, setReason] = useState<'offline' | PlayerFailure | null>(() => (browserOnline() ? null : 'offline'));
   const waitsForLink = reason === 'offline' || reason === 'unreached';
   useEffect(() => {
     if (!waitsForLink) return;

@@ -25,8 +25,6 @@ export interface ContentStep {
 
 type Register = <T extends Controller>(controller: T) => T;
 
-/** The browser says it has no link, or the app is showing saved replies for want of one. */
-const linkGone = (): boolean => linkState.offline.value || (typeof navigator !== 'undefined' && navigator.onLine === false);
 
 /**
  * Controllers the main frame registers belong to the main frame's route, even
@@ -67,7 +65,7 @@ export function contentLoadingSteps(register: Register = put): ContentStep[] {
         // guest's does, and the link's return runs every load again. With the link there, a profile that
         // got no answer ends the start as any failed step does (the home offers to try again); so does a
         // reply that cannot be read.
-        if (!(error instanceof NoAnswer) || !linkGone()) throw error;
+        if (!(error instanceof NoAnswer) || !linkState.gone) throw error;
         logError('getProfileUserInfo: no answer, the start goes on without the profile: ', error);
       }
     }),

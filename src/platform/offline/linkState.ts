@@ -11,6 +11,9 @@ export function isLinkMessage(data: unknown): data is LinkMessage {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'dokanix-link' && typeof (data as { saved?: unknown }).saved === 'boolean';
 }
 
+/** Whether the browser says it has a link (true where it cannot tell). */
+export const browserOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 /**
  * Whether the app is showing saved content because the link is gone. The
  * browser's own online flag and the service worker's word on each reply both
@@ -20,6 +23,11 @@ export class LinkState {
   /** True while the offline notice is due. */
   readonly offline = new Rx(false);
   private readonly backListeners = new Set<() => void>();
+
+  /** The link is gone: the browser says so, or saved content is being shown for want of it. */
+  get gone(): boolean {
+    return this.offline.value || !browserOnline();
+  }
 
   /** The browser lost or regained its connection. */
   browserOnline(online: boolean): void {
