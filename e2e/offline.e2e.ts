@@ -1,7 +1,7 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { appDir, startAppServer, type AppServer } from './appServer.ts';
 import { screenshot } from './homeHelpers.ts';
 
@@ -62,6 +62,15 @@ test.describe('offline', () => {
   });
   test.afterEach(async () => server.close());
 
+  /** The shop and the browser both lose the link, and the app starts again: it says it shows what was saved. */
+  async function startWithoutLink(page: Page, context: BrowserContext): Promise<void> {
+    server.online = false;
+    await context.setOffline(true);
+    await page.reload();
+    await closeSplash(page);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+  }
+
   test('a second start without a link shows the saved home with its pictures and a quiet notice; the link back brings fresh content', async ({ page, context }) => {
     test.setTimeout(90_000);
     await page.goto(server.url);
@@ -99,11 +108,7 @@ test.describe('offline', () => {
     expect(Object.values(kept).flat().filter((p) => /customer|payment/i.test(p))).toEqual([]);
     expect(kept['catalogue']).not.toContain('/api/v1/product/1');
 
-    server.online = false;
-    await context.setOffline(true);
-    await page.reload();
-    await closeSplash(page);
-    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await startWithoutLink(page, context);
     await expect(home.getByTestId('for-you').getByTestId('product-card').first()).toBeVisible();
     await expect(home.getByTestId('category-section').first()).toBeVisible();
     await expect(home.getByTestId('home-slider').locator('img[data-state="loaded"]').first()).toBeVisible();
@@ -159,11 +164,7 @@ test.describe('offline', () => {
     await expect.poll(kept, { timeout: 20_000 }).toBe(true);
 
     // The customer's profile is never kept, so it cannot come without the link; the rest of the start must not stop there.
-    server.online = false;
-    await context.setOffline(true);
-    await page.reload();
-    await closeSplash(page);
-    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await startWithoutLink(page, context);
     await expect(home.getByTestId('home-categories').getByTestId('category-picture').first()).toBeVisible();
     await expect(page.getByTestId('home-load-failure')).toHaveCount(0);
     await page.getByRole('button', { name: 'Menu' }).click();

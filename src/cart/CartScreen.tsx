@@ -71,19 +71,14 @@ function PickerLoadNote({ load, what, again, onRetry, held = false }: { load: Pi
     );
   }
   if (load !== 'failed') return null;
-  if (again === undefined) {
-    return (
-      <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
-        {`The ${what} could not be loaded.`}
+  return (
+    <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
+      {again === undefined ? `The ${what} could not be loaded.` : `The ${what} could not be loaded. Pick the ${again} again to try again.`}
+      {again === undefined && (
         <button type="button" className={styles.pickerRetry} onClick={onRetry}>
           Try again
         </button>
-      </p>
-    );
-  }
-  return (
-    <p className={`${styles.pickerNote} ${styles.pickerFailed}`} role="alert">
-      {`The ${what} could not be loaded. Pick the ${again} again to try again.`}
+      )}
     </p>
   );
 }
@@ -132,12 +127,12 @@ export function CartScreen() {
   // A list is offered only under its pick above, and not while it is being replaced: the zones or areas
   // still held then are those of the city or zone picked before (or of an earlier visit). Meanwhile the
   // hint says "Select..." (the pick above is made; its list is on its way, as the sign under it says).
-  const zoneItems =
-    picks.cityId !== null && shipping.zonesLoad !== 'loading' ? shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id })) : [];
+  // Only loads this form asked for count: the controller's state may be that of an earlier visit or of the profile form.
+  const zonesLoad: PickerLoad = picks.cityId !== null ? shipping.zonesLoad : 'idle';
+  const areasLoad: PickerLoad = picks.zoneId !== null ? shipping.areasLoad : 'idle';
+  const zoneItems = picks.cityId !== null && zonesLoad !== 'loading' ? shipping.zones.map((z): DropDownItem<number> => ({ name: z.zone_name, value: z.zone_id })) : [];
   const areaItems =
-    picks.zoneId !== null && shipping.areasLoad !== 'loading'
-      ? shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id }))
-      : [];
+    picks.zoneId !== null && areasLoad !== 'loading' ? shipping.areas.map((a): DropDownItem<number | null> => ({ name: a.area_name ?? 'null', value: a.area_id })) : [];
   const formKey = useFormKey();
   // The top of the screen (banner and lines) is drawn in the first frame and the order form just after
   // it: the form's controls are most of the screen's cost, and the fade-in hides the second step.
@@ -234,24 +229,23 @@ export function CartScreen() {
                     key={`zone:${picks.cityId ?? ''}`}
                     id="checkout-zone"
                     items={zoneItems}
-                    hintText={zoneItems.length > 0 || (picks.cityId !== null && shipping.zonesLoad === 'loading') ? 'Select...' : 'Select City First'}
+                    hintText={zoneItems.length > 0 || zonesLoad === 'loading' ? 'Select...' : 'Select City First'}
                     onChange={(item) => {
                       const zoneId = String(item.value);
                       void shipping.getPathaoZone(zoneId);
                       setPicks((p) => (p.zoneId === zoneId ? { ...p, zoneName: item.name } : { ...p, zoneName: item.name, zoneId, areaName: null, areaId: null }));
                     }}
                   />
-                  {/* Only a load this form asked for: the controller's state may be that of an earlier visit or of the profile form. */}
-                  <PickerLoadNote load={picks.cityId !== null ? shipping.zonesLoad : 'idle'} what="zones" again="city" />
+                  <PickerLoadNote load={zonesLoad} what="zones" again="city" />
                   <InputLabel text="Area" htmlFor="checkout-area" />
                   <DropDownField
                     key={`area:${picks.zoneId ?? ''}`}
                     id="checkout-area"
                     items={areaItems}
-                    hintText={areaItems.length > 0 || (picks.zoneId !== null && shipping.areasLoad === 'loading') ? 'Select...' : 'Select Zone First'}
+                    hintText={areaItems.length > 0 || areasLoad === 'loading' ? 'Select...' : 'Select Zone First'}
                     onChange={(item) => setPicks((p) => ({ ...p, areaName: item.name, areaId: String(item.value) }))}
                   />
-                  <PickerLoadNote load={picks.zoneId !== null ? shipping.areasLoad : 'idle'} what="areas" again="zone" />
+                  <PickerLoadNote load={areasLoad} what="areas" again="zone" />
                   <InputLabel text="Address *" htmlFor="checkout-address" />
                   <CustomeTextFormField
                     id="checkout-address"
