@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, closeSplash, launched, openHome, recordLaunches, screenshot } from './homeHelpers.ts';
+import { apiJson, closeSplash, launched, openHome, recordLaunches, rewrite, screenshot } from './homeHelpers.ts';
 import { xssCorpus, xssTrap } from './xssCorpus.ts';
 
 type PageList = { page: Array<{ id: number; name: string }> };
@@ -37,16 +37,6 @@ test('hostile HTML in a content page: nothing runs, nothing navigates, nothing c
   await expectInert(page, page.getByTestId('page-body'));
   expect(errors).toEqual([]);
 });
-
-/** Answers the app's requests for `pattern` with the demo's own answer, changed by `edit`. */
-async function rewrite(page: Page, pattern: string, edit: (body: Record<string, unknown>) => void): Promise<void> {
-  await page.route(pattern, async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    edit(json);
-    await route.fulfill({ response, json });
-  });
-}
 
 type Json = Record<string, unknown>;
 

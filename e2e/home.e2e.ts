@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { apiData, closeSplash, launched, openHome, recordLaunches, screenshot } from './homeHelpers.ts';
+import { apiData, closeSplash, launched, openHome, recordLaunches, rewrite, screenshot } from './homeHelpers.ts';
 
 test('the home page fills every section', async ({ page }) => {
   const sections = await apiData<unknown[]>(page, '/api/v1/category-product');
@@ -178,15 +178,8 @@ test('a picture whose address is not known yet shows only its faint spinner: no 
 
 test('a long word breaks inside its row, the icons beside long texts keep their size, and a small chip takes a finger-sized tap', async ({ page }) => {
   const word = 'Supercalifragilisticexpialidocious-USB-C-Thunderbolt-Docking-Station';
-  const lengthen = async (pattern: string, edit: (json: Record<string, unknown>) => void) =>
-    page.route(pattern, async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as Record<string, unknown>;
-      edit(json);
-      await route.fulfill({ response, json });
-    });
-  await lengthen('**/api/v1/category-menu', (json) => void ((json['data'] as Array<{ name: string }>)[0]!.name = word));
-  await lengthen('**/api/v1/product/6', (json) => void ((json['reviews'] as Array<{ name: string }>)[0]!.name = word));
+  await rewrite<{ data: { name: string }[] }>(page, '**/api/v1/category-menu', (body) => void (body.data[0]!.name = word));
+  await rewrite<{ reviews: { name: string }[] }>(page, '**/api/v1/product/6', (body) => void (body.reviews[0]!.name = word));
   await openHome(page);
 
   // The drawer: nothing of the row, its expand arrow among it, runs out of the drawer.

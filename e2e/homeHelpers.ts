@@ -59,3 +59,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function screensSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('[data-route]')].every((el) => el.getAnimations().length === 0));
 }
+
+/** Answers the app's requests for `pattern` with the demo's own answer, changed by `edit`. */
+export async function rewrite<T = Record<string, unknown>>(page: Page, pattern: string, edit: (body: T) => void): Promise<void> {
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as T;
+    edit(json);
+    await route.fulfill({ response, json });
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiData, closeSplash, launched, openHome, recordLaunches, shots } from './homeHelpers.ts';
+import { apiData, closeSplash, launched, openHome, recordLaunches, rewrite, shots } from './homeHelpers.ts';
 
 const overlay = (page: Page) => page.getByTestId('splash-overlay');
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -137,12 +137,9 @@ test('the drawer lists the categories; an expanded sub-category opens its listin
 
 test('a category name of three lines in the drawer leaves its expand arrow its size', async ({ page }) => {
   const long = 'স্মার্ট হোম ও অফিস অটোমেশন ডিভাইস এবং নিরাপত্তা ক্যামেরা সংগ্রহ';
-  await page.route('**/api/v1/category-menu', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data: { name: string; menusubcategories: unknown[] }[] };
+  await rewrite<{ data: { name: string; menusubcategories: unknown[] }[] }>(page, '**/api/v1/category-menu', (body) => {
     const parent = body.data.find((c) => c.menusubcategories.length > 0);
     if (parent) parent.name = long;
-    await route.fulfill({ response: reply, json: body });
   });
   await openHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
