@@ -146,13 +146,17 @@ test.describe('offline', () => {
 
   test('a logged-in customer without a link gets the saved home and drawer as a guest does', async ({ page, context }) => {
     test.setTimeout(90_000);
+    // A customer of its own: a login ends the customer's other sessions, and the demo customer's are in use by journeys running beside this one.
+    const phone = `019${String(Date.now()).slice(-8)}`;
+    const registered = await page.request.post(`${backend}api/v1/customer/store`, { data: { name: 'Offline Customer', phone, email: '', type: '', password: 'offline-1' } });
+    expect(((await registered.json()) as { status: string }).status).toBe('success');
     await page.goto(server.url);
     await controlled(page);
     await closeSplash(page);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account', exact: true }).click();
     const login = page.getByRole('form', { name: 'কাস্টমার লগইন' });
-    await login.getByLabel('মোবাইল নম্বর *').fill('01712345678');
-    await login.getByLabel('পাসওয়ার্ড *').fill('demo1234');
+    await login.getByLabel('মোবাইল নম্বর *').fill(phone);
+    await login.getByLabel('পাসওয়ার্ড *').fill('offline-1');
     await login.getByRole('button', { name: 'লগইন' }).click();
     const home = page.getByTestId('home-screen');
     await expect(home).toBeVisible();
