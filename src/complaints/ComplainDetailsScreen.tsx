@@ -1,12 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { pictureAddress } from '../backend/settings.ts';
 import { ColouredAppBar } from '../orders/ColouredAppBar.tsx';
 import { endSession } from '../orders/endSession.tsx';
+import { failureOf, listFailureText, type ListFailure } from '../orders/useSessionList.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
 import { logError } from '../platform/log.ts';
 import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { find } from '../platform/state/index.ts';
+import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import type { CampignList } from './CampignModel.ts';
 import { COMPLAINT_BAR_COLOUR } from './complaintTexts.ts';
@@ -32,21 +34,27 @@ export function ComplainDetailsScreen({ complaintId }: ComplainDetailsScreenProp
   const signal = useRouteSignal();
   const [auth] = useState(() => find(AuthController));
   const [complaint, setComplaint] = useState<CampignList | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // Loading from the first frame, so that the fallbacks of an empty complaint never show before the load.
+  const [isLoading, setIsLoading] = useState(true);
+  const [failure, setFailure] = useState<ListFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     auth.initializeUserCache().catch((error: unknown) => logError('Session read failed: ', error));
     const fetchOrders = async (id: number): Promise<void> => {
       const token = auth.token;
       setIsLoading(true);
+      setFailure(null);
       const result = await fetchComplaint(id, token);
       if (result.kind === 'sessionEnded') endSession(auth, token);
       if (signal.aborted) return;
       if (result.kind === 'ok') setComplaint(result.value);
+      setFailure(failureOf(result));
       setIsLoading(false);
     };
     void fetchOrders(complaintId);
-  }, [auth, complaintId, signal]);
+  }, [auth, complaintId, signal, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const latest = latestNoteLines(complaint?.admin_notes ?? null);
   const image = complaint?.image_one ?? null;
@@ -58,6 +66,9 @@ export function ComplainDetailsScreen({ complaintId }: ComplainDetailsScreenProp
         <div className={styles.centre}>
           <Spinner size={32} stroke={2} color={COMPLAINT_BAR_COLOUR} label="Loading complaint" />
         </div>
+      ) : failure !== null ? (
+        // A complaint that did not come is not one without text, picture or notes.
+        <LoadFailure testId="complaint-failure" text={listFailureText('This complaint', failure)} onRetry={retry} />
       ) : (
         <div className={styles.scroll}>
           <section aria-label="Complain">

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLoginScreen } from '../account/openLoginScreen.tsx';
 import { baseAddress } from '../backend/settings.ts';
@@ -11,6 +12,7 @@ import { memorySession } from '../test/memorySession.ts';
 import { reply, routeBaseAddressTo, startServer } from '../test/httpServer.ts';
 import { CampignScreen } from './CampignScreen.tsx';
 import { ComplainDetailsScreen } from './ComplainDetailsScreen.tsx';
+import { MyOrderScreen } from '../orders/MyOrderScreen.tsx';
 
 vi.mock('../account/openLoginScreen.tsx', () => ({ openLoginScreen: vi.fn() }));
 
@@ -21,6 +23,8 @@ let log: string[];
 beforeAll(async () => {
   server = await startServer((_req, res) => {
     const [status, body] = answers.shift() ?? [404, { status: 'failed' }];
+    // Status 0: the connection is dropped, no answer at all.
+    if (status === 0) return void res.socket?.destroy();
     reply(res, status, body);
   });
 });
@@ -131,12 +135,43 @@ describe('ComplainDetailsScreen', () => {
     expect(notes.map((n) => n.firstChild?.textContent)).toEqual(['We will call you.', 'আমাদের টেকনিশিয়ান আপনাকে কল করবেন।', 'Received.']);
   });
 
-  it('without a complaint the sections show their fallbacks', async () => {
-    answers = [[404, { status: 'failed', message: 'Complaint not found' }]];
+  it('a reply without a complaint shows the sections with their fallbacks', async () => {
+    answers = [[200, { status: 'success' }]];
     open(<ComplainDetailsScreen complaintId={99} />);
     expect(await screen.findByText('No complain text provided')).toBeTruthy();
     expect(screen.getByText('No image provided')).toBeTruthy();
     expect(screen.getByTestId('latest-note').textContent).toBe('Note: No notes yetTime: N/A');
     expect(within(screen.getByRole('region', { name: 'All Notes' })).queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', [404, { status: 'failed', message: 'Complaint not found' }], 'This complaint could not be loaded. Please try again later.'],
+    ['no answer at all', [0, null], 'This complaint could not be loaded. Check your connection and try again.'],
+  ] as const)('%s is a complaint that did not come: it says so, and Try again loads it', async (_case, first, text) => {
+    answers = [first as [number, unknown], [200, { status: 'success', data: complaint }]];
+    open(<ComplainDetailsScreen complaintId={5} />);
+    const failure = await screen.findByTestId('complaint-failure');
+    expect(failure.textContent).toContain(text);
+    expect(screen.queryByText('No complain text provided')).toBeNull();
+    act(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try again' })));
+    expect((await screen.findByTestId('latest-note')).textContent).toContain('আমাদের টেকনিশিয়ান');
+  });
+});
+
+describe("the customer's lists and a complaint", () => {
+  it.each([
+    ['My Complain', () => <CampignScreen />, 'No Complain found'],
+    ['My Orders', () => <MyOrderScreen />, 'No orders found'],
+    ['a complaint', () => <ComplainDetailsScreen complaintId={5} />, 'No complain text provided'],
+  ])('%s shows its progress from the first frame drawn, never its empty state', (_case, make, empty) => {
+    memorySession('tok-1');
+    const host = document.createElement('div');
+    document.body.append(host);
+    // Drawn outside act, as the browser draws it: the effects that start the load have not run yet.
+    appNavigator.replaceAll(make(), { transition: 'none' });
+    createRoot(host).render(<NavigatorHost />);
+    expect(host.textContent).not.toContain(empty);
+    expect(host.querySelector('[role="progressbar"], [aria-busy="true"]')).not.toBeNull();
+    host.remove();
   });
 });

@@ -9,7 +9,7 @@ import type { SessionGetResult } from './sessionGet.ts';
 export type ListFailure = 'offline' | 'refused';
 
 /** Why a load brought no list, if it did not: no answer at all, or an answer that is no list. */
-function failureOf(result: SessionGetResult<unknown>): ListFailure | null {
+export function failureOf(result: SessionGetResult<unknown>): ListFailure | null {
   if (result.kind === 'failed') return result.error instanceof NoAnswer ? 'offline' : 'refused';
   return result.kind === 'refused' ? 'refused' : null;
 }
@@ -33,7 +33,8 @@ export function useSessionList<T>(
 ): { items: readonly T[]; isLoading: boolean; failure: ListFailure | null; retry: () => void } {
   const signal = useRouteSignal();
   const [items, setItems] = useState<readonly T[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // Loading from the first frame: the load starts only after the first paint, and an empty list must not show before it.
+  const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<ListFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
 
