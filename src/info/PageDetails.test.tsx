@@ -12,6 +12,8 @@ let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
   server = await startServer((_req, res) => {
     const [status, body] = answers.shift() ?? [404, { status: 'failed' }];
+    // Status 0: the connection is dropped, no answer at all.
+    if (status === 0) return void res.socket?.destroy();
     reply(res, status, body);
   });
 });
@@ -37,14 +39,14 @@ const page = {
 };
 
 describe('PageDetails', () => {
-  it('a failed load ends in a message with "Try again", which loads the page afresh', async () => {
-    answers = [
-      [500, { message: 'Server Error' }],
-      [200, page],
-    ];
+  it.each([
+    ['the shop refusing', [500, { message: 'Server Error' }], 'This page could not be loaded. Please try again later.'],
+    ['no answer at all', [0, null], 'This page could not be loaded. Check your connection and try again.'],
+  ] as const)('a failed load (%s) ends in a message with "Try again", which loads the page afresh', async (_case, first, text) => {
+    answers = [first as [number, unknown], [200, page]];
     open(7);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
-    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Refund Policy' })).toBeTruthy();
     expect(server.received.map((r) => r.url)).toEqual(['/api/v1/page/7', '/api/v1/page/7']);

@@ -12,7 +12,7 @@ export interface PageDetailsProps {
   id: number | null;
 }
 
-type State = { phase: 'loading' } | { phase: 'shown'; page: Pagedetailslist | null } | { phase: 'failed' };
+type State = { phase: 'loading' } | { phase: 'shown'; page: Pagedetailslist | null } | { phase: 'failed'; offline: boolean };
 
 /** Links inside a page do nothing: the cleaning drops their targets, and a tap is swallowed as well. */
 function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
@@ -29,7 +29,7 @@ export function PageDetails({ id }: PageDetailsProps) {
     let stale = false;
     void loadPageDetails(id).then((result) => {
       if (stale || signal.aborted) return;
-      setState(result.ok ? { phase: 'shown', page: result.page } : { phase: 'failed' });
+      setState(result.ok ? { phase: 'shown', page: result.page } : { phase: 'failed', offline: result.offline });
     });
     return () => {
       stale = true;
@@ -52,7 +52,7 @@ export function PageDetails({ id }: PageDetailsProps) {
       )}
       {state.phase === 'failed' && (
         <div className={styles.centre} role="alert">
-          <p className={styles.failText}>This page could not be loaded. Check your connection and try again.</p>
+          <p className={styles.failText}>{state.offline ? 'This page could not be loaded. Check your connection and try again.' : 'This page could not be loaded. Please try again later.'}</p>
           <button type="button" className={styles.retry} onClick={retry}>
             Try again
           </button>

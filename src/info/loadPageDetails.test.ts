@@ -66,13 +66,13 @@ describe('loadPageDetails', () => {
   ] as const)('%s is a failure', async (_case, route) => {
     routes['/api/v1/page/4'] = [...route];
     const result = await loadPageDetails(4);
-    expect(result.ok).toBe(false);
+    expect(result).toMatchObject({ ok: false, offline: false });
     expect(log).toHaveLength(1);
   });
 
   it('no connection is a failure', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
-    expect(await loadPageDetails(4)).toMatchObject({ ok: false, error: { message: 'fetch failed' } });
+    expect(await loadPageDetails(4)).toMatchObject({ ok: false, error: { message: 'fetch failed' }, offline: true });
   });
 
   it('an entry without id requests nothing', async () => {
