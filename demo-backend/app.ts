@@ -10,7 +10,7 @@ import { paymentRoutes } from './payment.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { complaintRoutes } from './routes/complaints.ts';
 import { contentRoutes } from './routes/content.ts';
-import { customerRoutes, MAX_UPLOAD_BYTES } from './routes/customer.ts';
+import { customerRoutes, UPLOAD_LIMIT } from './routes/customer.ts';
 import { deliveryRoutes } from './routes/delivery.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -37,8 +37,9 @@ export interface AppOptions {
 const JSON_LIMIT = 64 * 1024;
 // The app is served from the backend's own origin here, so its base address is that origin.
 const APP_POLICY = contentSecurityPolicy();
-const UPLOAD_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
-const UPLOAD_PATHS = new Set(['/api/v1/customer/profile-update', '/customer-complain']);
+const UPLOAD_PATHS = new Set(['/api/v1/customer/profile-update']);
+// The complaint web form answers a body over its limit with its own page, not with JSON a browser would show as text.
+const OWN_LIMIT_PATHS = new Set(['/customer-complain']);
 
 // Paths that belong to the server, never to the app: a miss there is a 404, not the app's page.
 const SERVER_PREFIXES = ['/api/', '/public/', '/site/', '/page/'];
@@ -101,7 +102,7 @@ export function createApp(options: AppOptions): Hono {
   const smallBodies = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
   const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
   app.use('*', async (c, next) => {
-    if (c.req.method !== 'POST') return next();
+    if (c.req.method !== 'POST' || OWN_LIMIT_PATHS.has(c.req.path)) return next();
     return UPLOAD_PATHS.has(c.req.path) ? uploads(c, next) : smallBodies(c, next);
   });
 

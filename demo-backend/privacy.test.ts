@@ -100,4 +100,21 @@ describe('the web complaint form', () => {
     expect(filed('charger stopped working')).toEqual({ customer_id: customerId });
     expect(await inMyList('charger stopped working')).toBe(true);
   });
+
+  it.each([
+    ['an invoice of another order', { invoice_id: 'DKX999999' }, 422, 'We could not find an order', true],
+    ['a file that is no picture', { image: new File(['%PDF-1.4'], 'bill.pdf', { type: 'application/pdf' }) }, 415, 'must be a JPEG, PNG or WebP', true],
+    ['a picture over the limit', { image: new File([new Uint8Array(3 * 1024 * 1024)], 'photo.jpg', { type: 'image/jpeg' }) }, 413, 'The picture may be at most 2 MB.', false],
+  ] as const)('a refusal (%s) is the form page again with its reason and, where the form was read, what was typed', async (_case, change, status, reason, kept) => {
+    const form = new FormData();
+    const fields: Record<string, string | File> = { phone: DEMO_CUSTOMER.phone, invoice_id: invoice(), complain: 'ব্যাটারি <ফুলে> গেছে', password: DEMO_CUSTOMER.password, ...change };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const res = await fetch(`${shop.base}customer-complain`, { method: 'POST', body: form });
+    const page = await res.text();
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(page).toContain(reason);
+    expect(page.includes('>ব্যাটারি &#60;ফুলে&#62; গেছে</textarea>')).toBe(kept);
+    expect(page.includes(`value="${String(fields['invoice_id'])}"`)).toBe(kept);
+    expect(page).not.toContain(DEMO_CUSTOMER.password);
+  });
 });

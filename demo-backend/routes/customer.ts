@@ -24,6 +24,8 @@ import { clientAddress, loginKeys, retryAfterSeconds, RULES, waitMessage } from 
 type Json = Record<string, unknown>;
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+/** A whole form with one picture of the largest size: the rest of the form's fields fit in the margin. */
+export const UPLOAD_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
 

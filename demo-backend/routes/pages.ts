@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Ctx } from '../context.ts';
 import { failed, idOf } from '../context.ts';
 import { isoNow } from '../db.ts';
@@ -9,7 +10,7 @@ import { Html, html, htmlPage, PAGE_HEADERS } from '../html.ts';
 import { sniffImage } from '../images.ts';
 import { verifyPassword } from '../auth.ts';
 import { clientAddress, loginKeys, waitMessage } from '../throttle.ts';
-import { MAX_UPLOAD_BYTES } from './customer.ts';
+import { MAX_UPLOAD_BYTES, UPLOAD_LIMIT } from './customer.ts';
 
 type Json = Record<string, unknown>;
 
@@ -74,13 +75,14 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
     );
   });
 
-  const complaintForm = (message?: Html): Html => html`${message ?? html``}<div class="card">
+  /** The form, with what the customer typed kept after a refusal (never the password). */
+  const complaintForm = (message?: Html, typed: { phone?: string; invoice?: string; complain?: string } = {}): Html => html`${message ?? html``}<div class="card">
 <p>ওয়ারেন্টি বা প্রোডাক্ট সংক্রান্ত অভিযোগ জানাতে নিচের ফর্মটি পূরণ করুন। Use the mobile number and invoice id of your order.</p>
 <form method="post" action="/customer-complain" enctype="multipart/form-data">
-<label for="phone">Mobile number *</label><input id="phone" name="phone" inputmode="tel" required maxlength="15">
-<label for="invoice">Invoice id *</label><input id="invoice" name="invoice_id" required maxlength="20" placeholder="DKX250001">
+<label for="phone">Mobile number *</label><input id="phone" name="phone" inputmode="tel" required maxlength="15" value="${typed.phone ?? ''}">
+<label for="invoice">Invoice id *</label><input id="invoice" name="invoice_id" required maxlength="20" placeholder="DKX250001" value="${typed.invoice ?? ''}">
 <label for="password">Account password (optional: with it, the complaint also shows in the app under My Complain)</label><input id="password" name="password" type="password" autocomplete="current-password" maxlength="128">
-<label for="complain">Complaint *</label><textarea id="complain" name="complain" rows="5" required maxlength="2000"></textarea>
+<label for="complain">Complaint *</label><textarea id="complain" name="complain" rows="5" required maxlength="2000">${typed.complain ?? ''}</textarea>
 <label for="image">Picture (JPEG, PNG or WebP, at most 2 MB)</label><input id="image" name="image" type="file" accept="image/jpeg,image/png,image/webp">
 <p><button class="primary" type="submit">Submit complaint</button></p>
 </form></div>`;
@@ -89,9 +91,17 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
 
   const orderFor = db.prepare('SELECT id, customer_id FROM orders WHERE invoice_id = ? AND phone = ?');
   const accountOf = db.prepare('SELECT phone, password_hash FROM customers WHERE id = ?');
-  app.post('/customer-complain', async (c) => {
-    const fail = (text: string, status: 422 | 413 | 415 | 429 = 422): Response =>
-      web('Claim Warranty', complaintForm(html`<div class="card"><p class="error">${text}</p></div>`), status);
+  const refusal = (text: string, status: 422 | 413 | 415 | 429, typed: Parameters<typeof complaintForm>[1] = {}): Response =>
+    web('Claim Warranty', complaintForm(html`<div class="card"><p class="error">${text}</p></div>`, typed), status);
+  // The rest of a body over the limit is never read, so the connection cannot carry another request.
+  const tooLarge = (): Response => {
+    const page = refusal('The picture may be at most 2 MB.', 413);
+    page.headers.set('Connection', 'close');
+    return page;
+  };
+  app.post('/customer-complain', bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge }), async (c) => {
+    let typed: Parameters<typeof complaintForm>[1] = {};
+    const fail = (text: string, status: 422 | 413 | 415 | 429 = 422): Response => refusal(text, status, typed);
     let body: Record<string, string | File | (string | File)[]>;
     try {
       body = await c.req.parseBody({ all: true });
@@ -105,6 +115,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
     const phone = text('phone');
     const invoice = text('invoice_id').toUpperCase();
     const complain = text('complain');
+    typed = { phone, invoice: text('invoice_id'), complain };
     if (!phone || !invoice || !complain) return fail('Please fill in the mobile number, the invoice id and the complaint.');
     if (complain.length > 2000) return fail('The complaint may be at most 2000 characters.');
     const order = orderFor.get(invoice, phone) as { id: number; customer_id: number | null } | undefined;
