@@ -73,6 +73,29 @@ test.describe('splash overlay', () => {
     await expect(overlay(page)).toBeHidden();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
+
+  test('a tap on the cross closes the overlay while the splash picture is still on its way', async ({ page }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/public/frontEnd/images/splash-banner.png', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.clock.install();
+    // The page's load waits for that picture.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(overlay(page)).toBeAttached();
+    // Its 5 s must not be what closes it.
+    await pauseClock(page);
+    // The page's own layer is still on top, with its cross over the button: a tap where the cross is drawn.
+    await expect(page.locator('#static-splash')).toBeVisible();
+    const cross = await overlay(page).getByRole('button', { name: 'Close' }).boundingBox();
+    await page.mouse.click((cross?.x ?? 0) + (cross?.width ?? 0) / 2, (cross?.y ?? 0) + (cross?.height ?? 0) / 2);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    release();
+  });
 });
 
 test('the bottom bar: tab 2 changes its label when selected and shows the tracking; the account tab logs in', async ({ page }) => {

@@ -11,14 +11,16 @@ test('a product address opened cold shows the product over the main frame, and b
   await page.goto('/product/6?utm_source=chat');
   const details = page.getByTestId('product-details');
   await expect(details.getByTestId('product-name')).toHaveText(product.name);
+  // No splash overlay behind the product, holding its pictures back and waiting for back.
+  expect(await page.getByTestId('splash-overlay').count()).toBe(0);
   // The address is the home's again, so a reload after going back shows the home.
   expect(new URL(page.url()).pathname).toBe('/');
   await screenshot(page, 'product-from-link');
 
   await page.goBack();
   await expect(details).toHaveCount(0);
-  await closeSplash(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
 });
 
 test.describe('an address that is not a product opens the home alone', () => {

@@ -16,7 +16,7 @@ import { preferences } from '../platform/storage/index.ts';
 import { ControllerBinder } from './ControllerBinder.ts';
 import { ContentLoadingSequence } from './contentLoadingSequence.ts';
 import { frameStartOf } from './frameStart.ts';
-import { refreshContentWhenLinkReturns } from './productLinks.tsx';
+import { openProductLink, refreshContentWhenLinkReturns } from './productLinks.tsx';
 import { MainBottomNavbarScreen, type MainBottomNavbarScreenProps } from './MainBottomNavbarScreen.tsx';
 import { OFFER_PLACEHOLDER, ORDER_TRACK_PLACEHOLDER } from './OfferIcon.tsx';
 
@@ -66,6 +66,14 @@ describe('MainBottomNavbarScreen', () => {
     expect(overlay()).not.toBeNull();
     later(1);
     expect(overlay()).toBeNull();
+  });
+
+  it('a product address that reaches the drawn frame at start takes the overlay away, not only covers it', async () => {
+    await start();
+    later(1000);
+    act(() => void openProductLink(new URL('/product/6', location.origin).href, { replaceFrame: false }));
+    expect(overlay()).toBeNull();
+    expect(appNavigator.routes.value).toHaveLength(2);
   });
 
   it('the close button hides the overlay at once, and the 5 s timer changes nothing after', async () => {

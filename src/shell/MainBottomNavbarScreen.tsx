@@ -78,6 +78,9 @@ function SplashOverlay({ onClose }: { onClose: () => void }) {
       img?.setAttribute('elementtiming', 'splash');
       return;
     }
+    // The page's layer stays on top until then, with a cross drawn where the close button is: taps go through it
+    // to the button, so that a close at once works while the picture is still on its way.
+    layer.style.pointerEvents = 'none';
     let frame = 0;
     let live = true;
     const handOver = () => {

@@ -15,8 +15,23 @@ export function openProductLink(address: string, { replaceFrame }: { replaceFram
   const id = productIdFromAddress(address, productLinkBases());
   if (id === null) return false;
   if (replaceFrame) appNavigator.replaceAll(<MainBottomNavbarScreen savedSplash="" />, { transition: 'none' });
+  else dropStartOverlay();
   openProductDetails(id);
   return true;
+}
+
+/**
+ * Under the product the start's splash overlay is out of sight, yet it would
+ * hold the product's pictures back for its seconds and be what back lands
+ * on: it goes. A frame not yet drawn is made again without it (the splash is
+ * then fetched for the next start).
+ */
+function dropStartOverlay(): void {
+  const root = appNavigator.routes.value[0];
+  if (!root) return;
+  const start = frameStartOf(root);
+  if (start) start.closeOverlay();
+  else if (appNavigator.routes.value.length === 1) appNavigator.replaceAll(<MainBottomNavbarScreen />, { transition: 'none' });
 }
 
 /**
