@@ -57,6 +57,7 @@ describe('loadDetails', () => {
     ['a body that is not JSON', [200, '<html>oops</html>'], 'refused'],
     ['a JSON list', [200, [details]], 'refused'],
     ['a wrongly typed value deep inside', [200, { ...details, reviews: [{ ratting: 4.5 }] }], 'refused'],
+    ['a 200 without a product', [200, { status: 'failed', message: 'Product not found' }], 'refused'],
   ] as const)('%s gives nothing to apply, and says the shop answered (%s)', async (_what, r, failure) => {
     answer = [r[0], r[1]];
     await expect(loadDetails(7)).resolves.toBe(failure);

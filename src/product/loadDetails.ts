@@ -36,6 +36,9 @@ export async function loadDetails(productId: number | string): Promise<DetailsSt
   if (reply.status !== 200) return 'refused';
   try {
     const model = DetailsModel.fromJson(decodeBody(reply));
+    // A 200 without a product (a shop answering "not found" with 200) is no product: shown, it would pass for
+    // an empty one priced ৳0, and it would replace the product on screen.
+    if (model.details === null) return 'refused';
     return {
       product: model.details,
       description: model.details?.description ?? null,

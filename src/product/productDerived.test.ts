@@ -61,7 +61,11 @@ describe('priceOf', () => {
   it.each([
     [950, 950],
     [12.5, 12.5],
-    ['950', null],
+    // Sent as text, as the card prints it and the cart charges it.
+    ['950', 950],
+    ['1200.00', 1200],
+    ['abc', null],
+    [Number.NaN, null],
     [null, null],
     [{ amount: 1 }, null],
   ])('%j gives %s', (value, expected) => {

@@ -1,11 +1,13 @@
+import { readDecimal } from '../catalogue/productPrices.ts';
 import type { ProductList } from './ProductList.ts';
 
 /**
- * A price as a number, or null. Prices are JSON values that the backend sends
- * as numbers; anything else is treated as no price rather than guessed at.
+ * A price as a number, or null. A price sent as text ("1200.00") is read as
+ * the card prints it and the cart charges it; anything else is no price
+ * rather than a guess.
  */
 export function priceOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return readDecimal(value);
 }
 
 /** Whole-number discount of the new price against the old one, or null when there is none. */
