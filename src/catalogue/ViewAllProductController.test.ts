@@ -328,6 +328,32 @@ describe('getOfferProduct', () => {
     expect(c.offerFailed).toBe(false);
   });
 
+  it.each([
+    ['the older fails after the newer has brought the offers', 'newer first'],
+    ['the older fails while the newer still runs', 'older first'],
+  ])('two offer loads at once, %s: the offers are shown, not a failure', async (_case, order) => {
+    const finish: Array<(outcome: Body | Error) => void> = [];
+    vi.spyOn(ApiHelper, 'getHelperRequest').mockImplementation(
+      () => new Promise((resolve, reject) => finish.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)))),
+    );
+    const older = c.getOfferProduct().catch(() => undefined);
+    const newer = c.getOfferProduct();
+    const [failOlder, succeedNewer] = [() => finish[0]?.(new Error('Error during GET request')), () => finish[1]?.({ status: 'success', data: [product(11)] })];
+    if (order === 'newer first') {
+      succeedNewer();
+      await newer;
+      failOlder();
+      await older;
+    } else {
+      failOlder();
+      await older;
+      expect(c.loading).toBe(true);
+      succeedNewer();
+      await newer;
+    }
+    expect([c.offerProducts.map((p) => p.id), c.offerFailed, c.loading]).toEqual([[11], false, false]);
+  });
+
   it('the offer kind of getAllProduct loads the offers', async () => {
     backend({ [Endpoints.offerProducts()]: { status: 'success', data: [product(11)] } });
     await c.getAllProduct('offerproduct');

@@ -69,6 +69,8 @@ export class ViewAllProductController extends Controller {
   offerFailed = false;
   /** Counts the listing loads: the rest of an older one never lands in a newer one. */
   private listingLoads = 0;
+  /** Counts the offer loads: only the newest one's failure or end speaks for the offers. */
+  private offerLoads = 0;
 
   /** `id` is the category's or sub-category's id as decimal text. */
   async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {
@@ -149,6 +151,7 @@ export class ViewAllProductController extends Controller {
   }
 
   async getOfferProduct(): Promise<void> {
+    const load = ++this.offerLoads;
     this.loading = true;
     this.offerFailed = false;
     this.update();
@@ -157,12 +160,15 @@ export class ViewAllProductController extends Controller {
       if (body.status === 'success') {
         // The offer reply is itself the page: its products sit directly under `data`.
         this.offerProducts = ViewAllProductData.fromJson(body).data ?? [];
+        // Whichever load ends last with offers wins; the offers it brought are there to be shown.
+        this.offerFailed = false;
       }
     } catch (error) {
-      this.offerFailed = true;
+      // An older load failing late says nothing of offers a newer one has brought, or is bringing.
+      if (load === this.offerLoads) this.offerFailed = true;
       throw error;
     } finally {
-      this.loading = false;
+      if (load === this.offerLoads) this.loading = false;
       this.update();
     }
   }
