@@ -166,4 +166,18 @@ describe('home sections', () => {
     act(() => cart.addToCart(new CartItem(ProductList.make({ id: 3, type: 1, new_price: 100 }), 3)));
     expect(screen.getByTestId('cart-badge').textContent).toBe('3');
   });
+
+  it.each([
+    ['a list without categories', 200, { status: 'success', data: [] }],
+    ['another status than 200', 500, { message: 'Server Error' }],
+  ])('the category grid holds blank tiles until its answer; %s leaves it empty', async (_case, status, body) => {
+    popupWith(null);
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    render(<NavigatorHost />);
+    const menu = put(new MenuCategoryController());
+    const grid = screen.getByTestId('home-categories');
+    expect(grid.querySelectorAll('.tilePlaceholder')).toHaveLength(8);
+    await act(async () => void (await menu.homeCategory()));
+    expect(grid.children).toHaveLength(0);
+  });
 });

@@ -126,7 +126,8 @@ function PromoBanners() {
 
 function CategoryGrid() {
   const [controller] = useState(() => put(new MenuCategoryController()));
-  const categories = useObserve(controller).homeCategoryList.slice(0, HOME_CATEGORY_LIMIT);
+  const { homeCategoryList, homeCategoryAnswered } = useObserve(controller);
+  const categories = homeCategoryList.slice(0, HOME_CATEGORY_LIMIT);
   useEffect(() => {
     if (categories.length > 0) reportSectionFilled(HomeSections.categories);
   }, [categories.length]);
@@ -135,8 +136,10 @@ function CategoryGrid() {
       {categories.map((category, i) => (
         <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={2} pictureRatio={80 / 39} />
       ))}
-      {/* Until the categories come, blank tiles hold their place, so the sections below do not jump when they do. */}
+      {/* Until the categories come, blank tiles hold their place, so the sections below do not jump when they do;
+          an answer without any leaves the section empty. */}
       {categories.length === 0 &&
+        !homeCategoryAnswered &&
         Array.from({ length: HOME_CATEGORY_LIMIT }, (_, i) => <span key={`placeholder-${i}`} className={styles.tilePlaceholder} aria-hidden="true" />)}
     </div>
   );

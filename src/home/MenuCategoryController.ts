@@ -10,6 +10,8 @@ import { MenuCategoryModel, type MenuCategoryList } from './MenuCategoryModel.ts
 export class MenuCategoryController extends Controller {
   menuCategoryList: MenuCategoryList[] = [];
   homeCategoryList: MenuCategoryList[] = [];
+  /** The home's list has had an answer: empty now means the shop has none to show, not that it is on its way. */
+  homeCategoryAnswered = false;
 
   getMenuCategory(): Promise<void> {
     return loadContent(Endpoints.categoryMenu(), {
@@ -27,9 +29,15 @@ export class MenuCategoryController extends Controller {
    */
   async homeCategory(): Promise<boolean> {
     const reply = await httpGet(Endpoints.categoryMenu());
-    if (reply.status !== 200) return false;
+    if (reply.status !== 200) {
+      // The list stays as it was; only the grid's blank tiles learn that no categories are on their way.
+      this.homeCategoryAnswered = true;
+      this.update();
+      return false;
+    }
     const body = decodeBody(reply);
     this.homeCategoryList = MenuCategoryModel.fromJson(body).data ?? [];
+    this.homeCategoryAnswered = true;
     this.update();
     devLog('Slider Data: ', (body as JsonObject).data ?? null);
     return true;

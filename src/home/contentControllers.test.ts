@@ -134,13 +134,14 @@ describe('MenuCategoryController', () => {
     expect(c.homeCategoryList.map((m) => m.name)).toEqual(['Cables']);
   });
 
-  it('a 500 to the home list changes nothing, raises nothing, logs nothing and is not decoded', async () => {
+  it('a 500 to the home list leaves the list, raises nothing, logs nothing and is not decoded', async () => {
     const c = new MenuCategoryController();
     const count = notices(c);
     replies['api/v1/category-menu'] = [500, 'not json at all'];
     await expect(c.homeCategory()).resolves.toBe(false);
     expect(c.homeCategoryList).toEqual([]);
-    expect(count()).toBe(0);
+    // One notice: the grid stops holding blank tiles for categories that are not coming.
+    expect([c.homeCategoryAnswered, count()]).toEqual([true, 1]);
     expect(log).toEqual([]);
   });
 
