@@ -458,3 +458,20 @@ for (const group of GROUPS) {
     }
   });
 }
+
+test('a failed refresh of the category screen keeps its categories and says so; the next pull clears it', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'All Categories' }).click();
+  const tiles = page.getByTestId('all-categories').getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  const shown = await tiles.count();
+  await page.route('**/api/v1/category-menu', (route) => route.abort());
+  await pullToRefresh(page);
+  await expect(page.getByTestId('categories-refresh-failure')).toHaveText('The categories could not be refreshed. Pull down to try again.');
+  await expect(tiles).toHaveCount(shown);
+  await screenshot(page, 'category-refresh-failure');
+  await page.unroute('**/api/v1/category-menu');
+  await pullToRefresh(page);
+  await expect(page.getByTestId('categories-refresh-failure')).toHaveCount(0);
+  await expect(tiles).toHaveCount(shown);
+});

@@ -62,12 +62,20 @@ export function HomeCategory() {
             <p className={styles.emptyText}>কোনো ক্যাটেগরি পাওয়া যায়নি</p>
           </div>
         ) : (
-          <div className={styles.grid} data-testid="all-categories">
-            {homeCategoryList.map((category, i) => (
-              // Whole in its 16:9 box: the shop's pictures are wider, and the words printed on them must not be cut.
-              <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} pictureRatio={16 / 9} cardRadius={4} fit="contain" />
-            ))}
-          </div>
+          <>
+            {/* A refresh that failed keeps the list shown, and says so rather than ending its spinner as if it had worked. */}
+            {failed && (
+              <div className={styles.failure}>
+                <LoadFailure inline text="The categories could not be refreshed. Pull down to try again." testId="categories-refresh-failure" />
+              </div>
+            )}
+            <div className={styles.grid} data-testid="all-categories">
+              {homeCategoryList.map((category, i) => (
+                // Whole in its 16:9 box: the shop's pictures are wider, and the words printed on them must not be cut.
+                <HomeCategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} ratio={1.9} pictureRatio={16 / 9} cardRadius={4} fit="contain" />
+              ))}
+            </div>
+          </>
         )}
         <hr className={styles.divider} />
         <ContactInfoScreen />
