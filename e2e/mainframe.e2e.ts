@@ -12,8 +12,16 @@ function pageErrors(page: Page): string[] {
 
 /** Stops the page's clock just after the main frame has mounted, so its timers run only when told. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // On a busy machine the page's time can pass that moment before the pause is set: take the next one.
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 test.describe('splash overlay', () => {
