@@ -475,3 +475,33 @@ test('a failed refresh of the category screen keeps its categories and says so; 
   await expect(page.getByTestId('categories-refresh-failure')).toHaveCount(0);
   await expect(tiles).toHaveCount(shown);
 });
+
+test.describe('a failed refresh of a listing keeps its products and says so; the next pull clears it', () => {
+  const listings = [
+    {
+      name: 'a category',
+      url: '**/api/v1/category/*',
+      testId: 'listing-category',
+      open: async (page: Page) => page.getByTestId('home-categories').getByRole('button', { name: await firstCategory(page) }).click(),
+    },
+    { name: 'the offers', url: '**/api/v1/offer-product', testId: 'listing-offerproduct', open: (page: Page) => page.getByRole('button', { name: 'Offers' }).click() },
+  ];
+  for (const listing of listings) {
+    test(listing.name, async ({ page }) => {
+      await openHome(page);
+      await listing.open(page);
+      const cards = page.getByTestId(listing.testId).getByTestId('product-card');
+      await expect(cards.first()).toBeVisible();
+      const shown = await cards.count();
+      await page.route(listing.url, (route) => route.abort());
+      await pullToRefresh(page);
+      await expect(page.getByTestId('listing-refresh-failure')).toHaveText('The products could not be refreshed. Pull down to try again.');
+      await expect(cards).toHaveCount(shown);
+      await expect(page.getByTestId('listing-failure')).toHaveCount(0);
+      await page.unroute(listing.url);
+      await pullToRefresh(page);
+      await expect(page.getByTestId('listing-refresh-failure')).toHaveCount(0);
+      await expect(cards).toHaveCount(shown);
+    });
+  }
+});

@@ -8,8 +8,8 @@ import { useObserve } from '../platform/state/useObserve.ts';
 import { BodyPadding } from '../ui/BodyPadding.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
-import { ViewAllProductController } from './ViewAllProductController.ts';
-import { Centred, ListingFailure } from './ViewAllProductScreen.tsx';
+import { listingKey, ViewAllProductController } from './ViewAllProductController.ts';
+import { Centred, ListingFailure, RefreshFailure } from './ViewAllProductScreen.tsx';
 import styles from './ViewAllProductScreen.module.css';
 
 export interface SubCategoryProductProps {
@@ -31,7 +31,7 @@ export interface SubCategoryProductProps {
  */
 export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCategoryProductProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, data, listingFailed } = useObserve(controller);
+  const { loading, data, listingFailed, shownListing } = useObserve(controller);
   const signal = useRouteSignal();
   const { route } = useRoute();
 
@@ -68,10 +68,11 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
       <div className={styles.listing} data-testid="listing-subcategory-product">
         {loading || !begun ? (
           <Centred />
-        ) : listingFailed ? (
+        ) : listingFailed && shownListing !== listingKey(kind, id) ? (
           <ListingFailure />
         ) : (
           <>
+            {listingFailed && <RefreshFailure />}
             <BannerImage imageUrl={pictureAddress(image)} aspectRatio={4} alt={name} />
             <div className={styles.products}>
               <ProductGrid products={data?.data ?? []} />

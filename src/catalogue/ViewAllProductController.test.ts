@@ -100,6 +100,8 @@ describe('getAllProduct', () => {
     const data = c.data;
     await expect(c.getAllProduct('category', { id: '5' })).rejects.toThrow();
     expect(c.data).toBe(data);
+    // The products kept are category 4's: the screen of category 5 must not show them as its own.
+    expect(c.shownListing).toBe('category:4');
     expect([c.loading, c.listingFailed, c.offerFailed]).toEqual([false, true, false]);
     const seen: boolean[] = [];
     c.subscribe(() => seen.push(c.listingFailed));

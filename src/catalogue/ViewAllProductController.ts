@@ -49,6 +49,11 @@ function whenIdle<T>(work: () => T): Promise<T> {
   });
 }
 
+/** Names one listing: its kind, and the category's or sub-category's id. */
+export function listingKey(kind: ListingKind, id?: string): string {
+  return `${kind}:${id ?? ''}`;
+}
+
 /**
  * Shared by every listing screen. The loading flag is shared too, so any load
  * shows the progress indicator on every listing in sight. A failed request
@@ -61,6 +66,8 @@ export class ViewAllProductController extends Controller {
   loading = false;
   /** The page of the last for-you, category or sub-category load. */
   data: ViewAllProductData | null = null;
+  /** Which listing `data` and `category` came from (`listingKey`), so that a screen never shows another's products as its own. */
+  shownListing: string | null = null;
   category: Category | null = null;
   offerProducts: ProductList[] = [];
   /** The last for-you, category or sub-category load failed; cleared when the next one starts. */
@@ -81,7 +88,8 @@ export class ViewAllProductController extends Controller {
     this.loading = true;
     this.listingFailed = false;
     this.update();
-    const before = { category: this.category, data: this.data };
+    const before = { category: this.category, data: this.data, shownListing: this.shownListing };
+    const key = listingKey(kind, id);
     /** The products shown while the reply still came: as read, and as they were in its text. */
     // Set by the reader, which the compiler does not follow: typed so that it is not taken for null after it.
     let early = null as { products: ProductList[]; read: readonly unknown[] } | null;
@@ -112,6 +120,7 @@ export class ViewAllProductController extends Controller {
         early = { products: shown.reply.data?.data ?? [], read: shown.read };
         this.category = shown.reply.category;
         this.data = shown.reply.data;
+        this.shownListing = key;
         this.loading = false;
         this.update();
       });
@@ -119,12 +128,13 @@ export class ViewAllProductController extends Controller {
       // A newer load has replaced this listing: its reply belongs nowhere.
       if (load !== this.listingLoads) return;
       if (body.status !== 'success') {
-        if (early !== null) ({ category: this.category, data: this.data } = before);
+        if (early !== null) ({ category: this.category, data: this.data, shownListing: this.shownListing } = before);
         return;
       }
       const { reply, read, rest } = readListingHead(body, FIRST_READ);
       this.category = reply.category;
       this.data = reply.data;
+      this.shownListing = key;
       // The products shown early stay the objects on the screen, so that no card of them is drawn again,
       // when the whole text holds them as its beginning did (a key given twice could make them differ).
       if (early !== null && reply.data && beginningRead?.sameJson(early.read, read)) this.data = { ...reply.data, data: early.products };
@@ -141,7 +151,7 @@ export class ViewAllProductController extends Controller {
       if (load === this.listingLoads) {
         this.listingFailed = true;
         // A failed load leaves the listing as it was before it, also when part of it had been shown.
-        ({ category: this.category, data: this.data } = before);
+        ({ category: this.category, data: this.data, shownListing: this.shownListing } = before);
       }
       throw error;
     } finally {

@@ -12,7 +12,7 @@ import { Inloading } from '../ui/Inloading.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
-import { ViewAllProductController } from './ViewAllProductController.ts';
+import { listingKey, ViewAllProductController } from './ViewAllProductController.ts';
 import type { Subcategories } from './ViewMoreProductModel.ts';
 import styles from './ViewAllProductScreen.module.css';
 
@@ -40,6 +40,11 @@ export function loadListing(controller: ViewAllProductController, kind: ListingK
 /** In place of a listing whose load failed: pulling the list down is the way to try again. */
 export function ListingFailure() {
   return <LoadFailure text="The products could not be loaded. Pull down to try again." testId="listing-failure" />;
+}
+
+/** Above the products still shown when a refresh of them failed: they stay, and the customer knows they were not renewed. */
+export function RefreshFailure() {
+  return <LoadFailure inline text="The products could not be refreshed. Pull down to try again." testId="listing-refresh-failure" />;
 }
 
 export function Centred() {
@@ -72,7 +77,7 @@ function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly 
 /** The products of one kind: for you, a category (with its banner and sub-categories), a sub-category, or the offers. */
 export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, offerProducts, data, category, offerFailed, listingFailed } = useObserve(controller);
+  const { loading, offerProducts, data, category, offerFailed, listingFailed, shownListing } = useObserve(controller);
 
   const load = useCallback(() => loadListing(controller, kind, id), [controller, kind, id]);
 
@@ -82,14 +87,24 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
     load().catch((error: unknown) => logError('Listing load: ', error));
   }, [load]);
 
+  const failed = kind === 'offerproduct' ? offerFailed : listingFailed;
+  // A failed refresh leaves this listing's products on screen; a listing never loaded has none to leave.
+  const held = kind === 'offerproduct' ? offerProducts.length > 0 : shownListing === listingKey(kind, id);
   let body;
   if (loading) body = <Centred />;
-  else if (kind === 'offerproduct' ? offerFailed : listingFailed) body = <ListingFailure />;
-  else if (kind === 'offerproduct') body = <ProductGrid products={offerProducts} />;
+  else if (failed && !held) body = <ListingFailure />;
+  else if (kind === 'offerproduct')
+    body = (
+      <>
+        {failed && <RefreshFailure />}
+        <ProductGrid products={offerProducts} />
+      </>
+    );
   else {
     const subcategories = category?.subcategories ?? [];
     body = (
       <>
+        {failed && <RefreshFailure />}
         <BannerImage imageUrl={pictureAddress(category?.banner)} aspectRatio={4} alt={category?.name ?? ''} />
         {subcategories.length > 0 && <SubCategoryGrid subcategories={subcategories} parentId={id} />}
         <div className={styles.products}>
