@@ -111,6 +111,18 @@ describe('LiveSearch', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it.each([
+    ['no answer at all', () => Promise.reject(new TypeError('fetch failed')), true],
+    ['another status than 200', async () => new Response('{"message":"Server Error"}', { status: 500 }), false],
+    ['an answer that is not JSON', async () => new Response('<html>maintenance</html>', { status: 200 }), false],
+  ])('a search failed by %s says whether the link is to blame', async (_case, fetch, offline) => {
+    vi.stubGlobal('fetch', fetch);
+    const live = new LiveSearch();
+    live.onText('cable');
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    await vi.waitFor(() => expect(live.view.value).toMatchObject({ searching: false, failed: true, offline }));
+  });
+
   it('closing cancels the pending pause and drops late answers', async () => {
     const { asked, search, answer } = controlledSearch();
     const live = new LiveSearch(search);

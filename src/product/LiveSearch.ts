@@ -1,5 +1,5 @@
 import { Endpoints } from '../backend/endpoints.ts';
-import { decodeBody, httpGet } from '../backend/http.ts';
+import { answered, decodeBody, httpGet, NoAnswer } from '../backend/http.ts';
 import { logError } from '../platform/log.ts';
 import { Rx } from '../platform/state/index.ts';
 import { isObject, RecordError } from '../records/index.ts';
@@ -12,11 +12,13 @@ export interface SearchView {
   products: readonly SearchModel[];
   /** The latest search failed: the screen offers to send it again. */
   failed: boolean;
+  /** That failure got no answer at all (rather than one it could not use): only then is the link to blame. */
+  offline: boolean;
 }
 
 /** One search: the results for the keyword; raises on any failure. */
 export async function searchProducts(keyword: string): Promise<SearchModel[]> {
-  const reply = await httpGet(Endpoints.liveSearch(keyword));
+  const reply = await answered(httpGet(Endpoints.liveSearch(keyword)));
   if (reply.status !== 200) throw new Error('Failed to load data');
   return readSearchReply(decodeBody(reply));
 }
@@ -42,7 +44,7 @@ export function sampleSearchResult(): SearchModel {
  * progress indicator (the previous results stay) and can be sent again.
  */
 export class LiveSearch {
-  readonly view = new Rx<SearchView>({ searching: false, products: [], failed: false });
+  readonly view = new Rx<SearchView>({ searching: false, products: [], failed: false, offline: false });
   private pending: ReturnType<typeof setTimeout> | null = null;
   private latest = 0;
   private lastKeyword = '';
@@ -76,7 +78,7 @@ export class LiveSearch {
     } catch (error) {
       if (this.closed || ticket !== this.latest) return;
       logError('Search failed: ', error);
-      this.set({ searching: false, failed: true });
+      this.set({ searching: false, failed: true, offline: error instanceof NoAnswer });
       return;
     }
     if (this.closed || ticket !== this.latest) return;

@@ -29,6 +29,7 @@ function useSearchPart<T>(search: LiveSearch, part: (view: SearchView) => T): T 
 const isSearching = (view: SearchView): boolean => view.searching;
 const productsOf = (view: SearchView): readonly SearchModel[] => view.products;
 const hasFailed = (view: SearchView): boolean => view.failed && !view.searching;
+const failedOffline = (view: SearchView): boolean => view.offline;
 
 /** The sign in place of a picture that cannot be had: drawn once, copied for each card that needs it. */
 let failedMark: Element | null = null;
@@ -76,6 +77,7 @@ function ResultCount({ search }: { search: LiveSearch }) {
 function SearchResults({ search }: { search: LiveSearch }) {
   const products = useSearchPart(search, productsOf);
   const failed = useSearchPart(search, hasFailed);
+  const offline = useSearchPart(search, failedOffline);
   const list = useRef<HTMLUListElement>(null);
   const [rows] = useState(() => new SearchResultRows((result) => openProductDetails(String(result.id ?? 0)), pictureFailed));
   // In the same pass as the list element itself: the rows are there before the frame is drawn.
@@ -87,7 +89,14 @@ function SearchResults({ search }: { search: LiveSearch }) {
   useEffect(() => (products.length === 0 ? undefined : afterNextPaint(() => rows.loadPictures(products))), [rows, products]);
   return (
     <div className={styles.scroll}>
-      {failed && <LoadFailure text="The search could not be done. Check your connection and try again." onRetry={() => search.retry()} inline testId="search-failure" />}
+      {failed && (
+        <LoadFailure
+          text={offline ? 'The search could not be done. Check your connection and try again.' : 'The search could not be done. Please try again later.'}
+          onRetry={() => search.retry()}
+          inline
+          testId="search-failure"
+        />
+      )}
       {/*
         Unseen, from the moment the screen opens: the card's picture and the fonts of a row's
         name and prices are made ready while the customer types, not in the frame of the first results.
