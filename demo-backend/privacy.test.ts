@@ -79,10 +79,10 @@ describe('the web complaint form', () => {
     return { status: res.status, page: await res.text() };
   }
   const filed = (text: string): { customer_id: number | null } | undefined =>
-    shop.db.prepare('SELECT customer_id FROM complaints WHERE complain LIKE ?').get(`%${text}`) as { customer_id: number | null } | undefined;
+    shop.db.prepare('SELECT customer_id FROM complaints WHERE complain LIKE ?').get(`${text} (%)`) as { customer_id: number | null } | undefined;
   const inMyList = async (text: string): Promise<boolean> => {
     const body = (await (await shop.get('api/v1/customer/complain', token)).json()) as { data: { complain: string }[] };
-    return body.data.some((c) => c.complain.endsWith(text));
+    return body.data.some((c) => c.complain.startsWith(`${text} (`));
   };
 
   it('with the phone and invoice id alone, files the complaint with the shop but not into the account', async () => {

@@ -150,12 +150,13 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
       await writeFile(path.join(ctx.imagesDir, image), bytes);
     }
     const now = isoNow(new Date(ctx.now()));
+    // The customer's own words first: a list cut short shows them, not the same invoice id on every row.
     const id = db
       .prepare(
         `INSERT INTO complaints (customer_id, phone, complain, image_one, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, 1, ?, ?)`,
       )
-      .run(customerId, phone, `${invoice}: ${complain}`, image, now, now).lastInsertRowid;
+      .run(customerId, phone, `${complain} (${invoice})`, image, now, now).lastInsertRowid;
     return web(
       'Claim Warranty',
       html`<div class="card"><p class="ok">ধন্যবাদ! আপনার অভিযোগ (#${Number(id)}) গ্রহণ করা হয়েছে। We will call you within 48 hours.</p></div>`,
