@@ -498,6 +498,9 @@ test.describe('a failed refresh of a listing keeps its products and says so; the
       await expect(page.getByTestId('listing-refresh-failure')).toHaveText('The products could not be refreshed. Pull down to try again.');
       await expect(cards).toHaveCount(shown);
       await expect(page.getByTestId('listing-failure')).toHaveCount(0);
+      // The pull's own spinner has ended with the refresh.
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+      await screenshot(page, `listing-refresh-failure-${listing.testId}`);
       await page.unroute(listing.url);
       await pullToRefresh(page);
       await expect(page.getByTestId('listing-refresh-failure')).toHaveCount(0);

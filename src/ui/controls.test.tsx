@@ -96,6 +96,25 @@ describe('BodyPadding pull to refresh', () => {
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
 
+  it('a touch pull whose first element is taken out of the page on the way still refreshes when the finger lets go', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    showStack(
+      <BodyPadding title="Offer Products" onRefresh={onRefresh}>
+        <button type="button">card</button>
+      </BodyPadding>,
+    );
+    const card = screen.getByRole('button', { name: 'card' });
+    act(() => {
+      fireEvent.touchStart(card, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(card, { touches: [{ clientY: 150 }] });
+      // A load replaces the card while the finger is down: the rest of the touch goes to the card alone.
+      card.remove();
+      fireEvent.touchMove(card, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(card, { touches: [] });
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a short pull, or a pull while the body is scrolled down, does not refresh', () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const scroller = screenWithRefresh(onRefresh);
