@@ -84,9 +84,14 @@ test('register, log in, edit the profile with a picture, log out', async ({ page
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   // The message floats above the tab bar, whose taps it must not take while it shows.
-  const message = await appBar(page, 'Login successful').boundingBox();
+  // Measured once it has slid into place: on a busy machine the first look can catch it on its way up.
   const tabs = await bar(page).boundingBox();
-  expect((message?.y ?? 0) + (message?.height ?? 0)).toBeLessThanOrEqual(tabs?.y ?? 0);
+  await expect
+    .poll(async () => {
+      const message = await appBar(page, 'Login successful').boundingBox();
+      return (message?.y ?? 0) + (message?.height ?? 0);
+    })
+    .toBeLessThanOrEqual(tabs?.y ?? 0);
   await tab(page, 'Account').click();
   const account = page.getByRole('region', { name: 'My Account' });
   await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeVisible();
