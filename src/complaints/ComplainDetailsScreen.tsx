@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AuthController } from '../account/AuthController.ts';
 import { pictureAddress } from '../backend/settings.ts';
 import { ColouredAppBar } from '../orders/ColouredAppBar.tsx';
-import { endSession } from '../orders/endSession.tsx';
-import { failureOf, listFailureText, type ListFailure } from '../orders/useSessionList.tsx';
+import { listFailureText, useSessionRecord } from '../orders/useSessionList.tsx';
 import { CustomImageWidget } from '../platform/images/CustomImageWidget.tsx';
-import { logError } from '../platform/log.ts';
-import { useRouteSignal } from '../platform/navigation/NavigatorHost.tsx';
 import { find } from '../platform/state/index.ts';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
@@ -31,30 +28,9 @@ export function _buildSectionTitle(text: string): ReactNode {
 
 /** One complaint with its picture and the shop's notes, loaded afresh at every opening. */
 export function ComplainDetailsScreen({ complaintId }: ComplainDetailsScreenProps) {
-  const signal = useRouteSignal();
   const [auth] = useState(() => find(AuthController));
-  const [complaint, setComplaint] = useState<CampignList | null>(null);
-  // Loading from the first frame, so that the fallbacks of an empty complaint never show before the load.
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<ListFailure | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    auth.initializeUserCache().catch((error: unknown) => logError('Session read failed: ', error));
-    const fetchOrders = async (id: number): Promise<void> => {
-      const token = auth.token;
-      setIsLoading(true);
-      setFailure(null);
-      const result = await fetchComplaint(id, token);
-      if (result.kind === 'sessionEnded') endSession(auth, token);
-      if (signal.aborted) return;
-      if (result.kind === 'ok') setComplaint(result.value);
-      setFailure(failureOf(result));
-      setIsLoading(false);
-    };
-    void fetchOrders(complaintId);
-  }, [auth, complaintId, signal, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const fetchThis = useCallback((token: string | null) => fetchComplaint(complaintId, token), [complaintId]);
+  const { value: complaint, isLoading, failure, retry } = useSessionRecord<CampignList | null>(auth, fetchThis, null);
 
   const latest = latestNoteLines(complaint?.admin_notes ?? null);
   const image = complaint?.image_one ?? null;
