@@ -98,42 +98,31 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
       const t = e.touches[0];
       if (t && move(t.clientY) && e.cancelable) e.preventDefault();
     };
-    // A touch's events all go to the element it began on. When a re-render takes that element out of the page
-    // mid-pull (a card replaced while a load runs), they no longer bubble up here, and the pull would hang,
-    // never refreshing: the element itself is listened to until the touch ends.
-    let detachedTouch = (): void => undefined;
-    const followTouch = (target: EventTarget | null): void => {
-      detachedTouch();
-      if (!(target instanceof Node) || target === el) return;
-      const whenDetached =
-        <E extends Event>(handle: (e: E) => void) =>
-        (e: E): void => {
-          if (!el.contains(target)) handle(e);
-        };
-      const onMove = whenDetached(onTouchMove);
-      const onEnd = whenDetached(() => {
-        detachedTouch();
-        end();
-      });
-      const listened: [string, EventListener, AddEventListenerOptions?][] = [
-        ['touchmove', onMove as EventListener, { passive: false }],
-        ['touchend', onEnd],
-        ['touchcancel', onEnd],
-      ];
-      for (const [type, listener, options] of listened) target.addEventListener(type, listener, options);
-      detachedTouch = () => {
-        for (const [type, listener] of listened) target.removeEventListener(type, listener);
-        detachedTouch = () => undefined;
-      };
-    };
+    // A touch's events all go to the element it began on, and reach this list only by bubbling up from it.
+    // A re-render can take that element out of the page mid-pull (a card replaced while a load runs), and the
+    // pull would then hang, never refreshing: the rest of the touch is listened to on the element itself.
+    let stopFollowing = (): void => undefined;
     const onTouchStart = (e: TouchEvent): void => {
+      stopFollowing();
       const t = e.touches[0];
-      if (e.touches.length === 1 && t && begin(t.clientY)) followTouch(e.target);
-      else gesture.current = null;
-    };
-    const onTouchEnd = (): void => {
-      detachedTouch();
-      end();
+      const target = e.target;
+      if (e.touches.length !== 1 || !t || !(target instanceof Node) || !begin(t.clientY)) {
+        gesture.current = null;
+        return;
+      }
+      const onEnd = (): void => {
+        stopFollowing();
+        end();
+      };
+      target.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+      target.addEventListener('touchend', onEnd);
+      target.addEventListener('touchcancel', onEnd);
+      stopFollowing = () => {
+        target.removeEventListener('touchmove', onTouchMove as EventListener);
+        target.removeEventListener('touchend', onEnd);
+        target.removeEventListener('touchcancel', onEnd);
+        stopFollowing = () => undefined;
+      };
     };
     const onPointerDown = (e: PointerEvent): void => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
@@ -153,9 +142,6 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
 
     const listeners: [string, EventListener, AddEventListenerOptions?][] = [
       ['touchstart', onTouchStart as EventListener, { passive: true }],
-      ['touchmove', onTouchMove as EventListener, { passive: false }],
-      ['touchend', onTouchEnd],
-      ['touchcancel', onTouchEnd],
       ['pointerdown', onPointerDown as EventListener],
       ['pointermove', onPointerMove as EventListener],
       ['pointerup', onPointerEnd as EventListener],
@@ -164,7 +150,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
     for (const [type, listener, options] of listeners) el.addEventListener(type, listener, options);
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
-      detachedTouch();
+      stopFollowing();
     };
   }, [runRefresh]);
 
