@@ -8,7 +8,7 @@ import { useObserve } from '../platform/state/useObserve.ts';
 import { BodyPadding } from '../ui/BodyPadding.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
-import { listingKey, ViewAllProductController } from './ViewAllProductController.ts';
+import { ViewAllProductController } from './ViewAllProductController.ts';
 import { Centred, ListingFailure, RefreshFailure } from './ViewAllProductScreen.tsx';
 import styles from './ViewAllProductScreen.module.css';
 
@@ -31,7 +31,7 @@ export interface SubCategoryProductProps {
  */
 export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCategoryProductProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, data, listingFailed, shownListing } = useObserve(controller);
+  const { loading, data, listingFailed } = useObserve(controller);
   const signal = useRouteSignal();
   const { route } = useRoute();
 
@@ -68,7 +68,7 @@ export function SubCategoryProduct({ kind, id, parentId, name, image }: SubCateg
       <div className={styles.listing} data-testid="listing-subcategory-product">
         {loading || !begun ? (
           <Centred />
-        ) : listingFailed && shownListing !== listingKey(kind, id) ? (
+        ) : listingFailed && !controller.holds(kind, id) ? (
           <ListingFailure />
         ) : (
           <>

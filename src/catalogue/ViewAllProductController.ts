@@ -50,7 +50,7 @@ function whenIdle<T>(work: () => T): Promise<T> {
 }
 
 /** Names one listing: its kind, and the category's or sub-category's id. */
-export function listingKey(kind: ListingKind, id?: string): string {
+function listingKey(kind: ListingKind, id?: string): string {
   return `${kind}:${id ?? ''}`;
 }
 
@@ -78,6 +78,11 @@ export class ViewAllProductController extends Controller {
   private listingLoads = 0;
   /** Counts the offer loads: only the newest one's failure or end speaks for the offers. */
   private offerLoads = 0;
+
+  /** Whether the page held is that listing's own (the offers are always theirs, when there are any). */
+  holds(kind: ListingKind, id?: string): boolean {
+    return kind === 'offerproduct' ? this.offerProducts.length > 0 : this.shownListing === listingKey(kind, id);
+  }
 
   /** `id` is the category's or sub-category's id as decimal text. */
   async getAllProduct(kind: ListingKind, { id }: { id?: string } = {}): Promise<void> {

@@ -12,7 +12,7 @@ import { Inloading } from '../ui/Inloading.tsx';
 import { LoadFailure } from '../ui/LoadFailure.tsx';
 import { BannerImage } from './BannerImage.tsx';
 import { ProductGrid } from './ProductGrid.tsx';
-import { listingKey, ViewAllProductController } from './ViewAllProductController.ts';
+import { ViewAllProductController } from './ViewAllProductController.ts';
 import type { Subcategories } from './ViewMoreProductModel.ts';
 import styles from './ViewAllProductScreen.module.css';
 
@@ -77,7 +77,7 @@ function SubCategoryGrid({ subcategories, parentId }: { subcategories: readonly 
 /** The products of one kind: for you, a category (with its banner and sub-categories), a sub-category, or the offers. */
 export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenProps) {
   const [controller] = useState(() => put(new ViewAllProductController()));
-  const { loading, offerProducts, data, category, offerFailed, listingFailed, shownListing } = useObserve(controller);
+  const { loading, offerProducts, data, category, offerFailed, listingFailed } = useObserve(controller);
 
   const load = useCallback(() => loadListing(controller, kind, id), [controller, kind, id]);
 
@@ -88,23 +88,12 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
   }, [load]);
 
   const failed = kind === 'offerproduct' ? offerFailed : listingFailed;
-  // A failed refresh leaves this listing's products on screen; a listing never loaded has none to leave.
-  const held = kind === 'offerproduct' ? offerProducts.length > 0 : shownListing === listingKey(kind, id);
-  let body;
-  if (loading) body = <Centred />;
-  else if (failed && !held) body = <ListingFailure />;
-  else if (kind === 'offerproduct')
-    body = (
-      <>
-        {failed && <RefreshFailure />}
-        <ProductGrid products={offerProducts} />
-      </>
-    );
+  let products;
+  if (kind === 'offerproduct') products = <ProductGrid products={offerProducts} />;
   else {
     const subcategories = category?.subcategories ?? [];
-    body = (
+    products = (
       <>
-        {failed && <RefreshFailure />}
         <BannerImage imageUrl={pictureAddress(category?.banner)} aspectRatio={4} alt={category?.name ?? ''} />
         {subcategories.length > 0 && <SubCategoryGrid subcategories={subcategories} parentId={id} />}
         <div className={styles.products}>
@@ -113,6 +102,17 @@ export function ViewAllProductScreen({ kind, id, name }: ViewAllProductScreenPro
       </>
     );
   }
+  let body;
+  if (loading) body = <Centred />;
+  // A failed refresh leaves this listing's products on screen; a listing never loaded has none to leave.
+  else if (failed && !controller.holds(kind, id)) body = <ListingFailure />;
+  else
+    body = (
+      <>
+        {failed && <RefreshFailure />}
+        {products}
+      </>
+    );
 
   return (
     <BodyPadding title={listingTitle(kind, name)} onRefresh={load}>
