@@ -459,52 +459,57 @@ for (const group of GROUPS) {
   });
 }
 
-test('a failed refresh of the category screen keeps its categories and says so; the next pull clears it', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'All Categories' }).click();
-  const tiles = page.getByTestId('all-categories').getByRole('button');
-  await expect(tiles.first()).toBeVisible();
-  const shown = await tiles.count();
-  await page.route('**/api/v1/category-menu', (route) => route.abort());
-  await pullToRefresh(page);
-  await expect(page.getByTestId('categories-refresh-failure')).toHaveText('The categories could not be refreshed. Pull down to try again.');
-  await expect(tiles).toHaveCount(shown);
-  await screenshot(page, 'category-refresh-failure');
-  await page.unroute('**/api/v1/category-menu');
-  await pullToRefresh(page);
-  await expect(page.getByTestId('categories-refresh-failure')).toHaveCount(0);
-  await expect(tiles).toHaveCount(shown);
-});
-
-test.describe('a failed refresh of a listing keeps its products and says so; the next pull clears it', () => {
-  const listings = [
+test.describe('a failed refresh keeps what was shown and says so; the next pull clears it', () => {
+  const products = 'The products could not be refreshed. Pull down to try again.';
+  const screens = [
     {
-      name: 'a category',
+      name: 'a category listing',
       url: '**/api/v1/category/*',
-      testId: 'listing-category',
       open: async (page: Page) => page.getByTestId('home-categories').getByRole('button', { name: await firstCategory(page) }).click(),
+      items: (page: Page) => page.getByTestId('listing-category').getByTestId('product-card'),
+      notice: ['listing-refresh-failure', products],
+      failure: 'listing-failure',
+      shot: 'listing-refresh-failure-listing-category',
     },
-    { name: 'the offers', url: '**/api/v1/offer-product', testId: 'listing-offerproduct', open: (page: Page) => page.getByRole('button', { name: 'Offers' }).click() },
-  ];
-  for (const listing of listings) {
-    test(listing.name, async ({ page }) => {
+    {
+      name: 'the offers',
+      url: '**/api/v1/offer-product',
+      open: (page: Page) => page.getByRole('button', { name: 'Offers' }).click(),
+      items: (page: Page) => page.getByTestId('listing-offerproduct').getByTestId('product-card'),
+      notice: ['listing-refresh-failure', products],
+      failure: 'listing-failure',
+      shot: 'listing-refresh-failure-listing-offerproduct',
+    },
+    {
+      name: 'the category screen',
+      url: '**/api/v1/category-menu',
+      open: (page: Page) => page.getByRole('button', { name: 'All Categories' }).click(),
+      items: (page: Page) => page.getByTestId('all-categories').getByRole('button'),
+      notice: ['categories-refresh-failure', 'The categories could not be refreshed. Pull down to try again.'],
+      failure: 'categories-failure',
+      shot: 'category-refresh-failure',
+    },
+  ] as const;
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
       await openHome(page);
-      await listing.open(page);
-      const cards = page.getByTestId(listing.testId).getByTestId('product-card');
-      await expect(cards.first()).toBeVisible();
-      const shown = await cards.count();
-      await page.route(listing.url, (route) => route.abort());
+      await screen.open(page);
+      const items = screen.items(page);
+      await expect(items.first()).toBeVisible();
+      const shown = await items.count();
+      const [notice, text] = screen.notice;
+      await page.route(screen.url, (route) => route.abort());
       await pullToRefresh(page);
-      await expect(page.getByTestId('listing-refresh-failure')).toHaveText('The products could not be refreshed. Pull down to try again.');
-      await expect(cards).toHaveCount(shown);
-      await expect(page.getByTestId('listing-failure')).toHaveCount(0);
+      await expect(page.getByTestId(notice)).toHaveText(text);
+      await expect(items).toHaveCount(shown);
+      await expect(page.getByTestId(screen.failure)).toHaveCount(0);
       // The pull's own spinner has ended with the refresh.
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-      await screenshot(page, `listing-refresh-failure-${listing.testId}`);
-      await page.unroute(listing.url);
+      await screenshot(page, screen.shot);
+      await page.unroute(screen.url);
       await pullToRefresh(page);
-      await expect(page.getByTestId('listing-refresh-failure')).toHaveCount(0);
-      await expect(cards).toHaveCount(shown);
+      await expect(page.getByTestId(notice)).toHaveCount(0);
+      await expect(items).toHaveCount(shown);
     });
   }
 });
