@@ -25,6 +25,13 @@ interface PageRow {
   updated_at: string;
 }
 
+/** What the complaint form's customer typed, given back with a refusal. */
+interface Typed {
+  phone?: string;
+  invoice?: string;
+  complain?: string;
+}
+
 export function pageRoutes(app: Hono, ctx: Ctx): void {
   const { db } = ctx;
   const list = db.prepare('SELECT id, name, slug FROM pages WHERE status = 1 ORDER BY position');
@@ -76,7 +83,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
   });
 
   /** The form, with what the customer typed kept after a refusal (never the password). */
-  const complaintForm = (message?: Html, typed: { phone?: string; invoice?: string; complain?: string } = {}): Html => html`${message ?? html``}<div class="card">
+  const complaintForm = (message?: Html, typed: Typed = {}): Html => html`${message ?? html``}<div class="card">
 <p>ওয়ারেন্টি বা প্রোডাক্ট সংক্রান্ত অভিযোগ জানাতে নিচের ফর্মটি পূরণ করুন। Use the mobile number and invoice id of your order.</p>
 <form method="post" action="/customer-complain" enctype="multipart/form-data">
 <label for="phone">Mobile number *</label><input id="phone" name="phone" inputmode="tel" required maxlength="15" value="${typed.phone ?? ''}">
@@ -91,7 +98,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
 
   const orderFor = db.prepare('SELECT id, customer_id FROM orders WHERE invoice_id = ? AND phone = ?');
   const accountOf = db.prepare('SELECT phone, password_hash FROM customers WHERE id = ?');
-  const refusal = (text: string, status: 422 | 413 | 415 | 429, typed: Parameters<typeof complaintForm>[1] = {}): Response =>
+  const refusal = (text: string, status: 422 | 413 | 415 | 429, typed: Typed = {}): Response =>
     web('Claim Warranty', complaintForm(html`<div class="card"><p class="error">${text}</p></div>`, typed), status);
   // The rest of a body over the limit is never read, so the connection cannot carry another request.
   const tooLarge = (): Response => {
@@ -100,7 +107,7 @@ export function pageRoutes(app: Hono, ctx: Ctx): void {
     return page;
   };
   app.post('/customer-complain', bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge }), async (c) => {
-    let typed: Parameters<typeof complaintForm>[1] = {};
+    let typed: Typed = {};
     const fail = (text: string, status: 422 | 413 | 415 | 429 = 422): Response => refusal(text, status, typed);
     let body: Record<string, string | File | (string | File)[]>;
     try {
